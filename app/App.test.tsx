@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App, SPLASH_HOLD_MS } from '@/app/App';
+import { fakeSplash } from '@/test/fakes/splash';
+import { fakeUpdates } from '@/test/fakes/updates';
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeSplash.calls = [];
+  fakeUpdates.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('App', () => {
+  it('builds nothing and keeps the splash for the whole hold, then opens Home', async () => {
+    render(<App />);
+    await advance(SPLASH_HOLD_MS - 1);
+    expect(screen.toJSON()).toBeNull();
+    expect(fakeSplash.calls).toEqual([]);
+
+    await advance(1);
+    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
+    expect(fakeSplash.calls).toEqual([]);
+  });
+
+  it('hides the splash on every layout report of the root view', async () => {
+    render(<App />);
+    await advance(SPLASH_HOLD_MS);
+    fireEvent(screen.getByTestId('root-view'), 'layout', layout);
+    expect(fakeSplash.calls).toEqual(['hide']);
+    fireEvent(screen.getByTestId('root-view'), 'layout', layout);
+    expect(fakeSplash.calls).toEqual(['hide', 'hide']);
+  });
+
+  it('fetches an available update and restarts into it without waiting for the hold', async () => {
+    fakeUpdates.check = () => Promise.resolve({ isAvailable: true });
+    render(<App />);
+    await advance(0);
+    expect(fakeUpdates.fetched).toBe(1);
+    expect(fakeUpdates.reloaded).toBe(1);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed check and still becomes ready', async () => {
+    const error = new Error('offline');
+    fakeUpdates.check = () => Promise.reject(error);
+    render(<App />);
+    await advance(SPLASH_HOLD_MS);
+    expect(console.log).toHaveBeenCalledWith('Update check failed:', error);
+    expect(fakeUpdates.fetched).toBe(0);
+    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
+  });
+
+  it('checks for updates once per launch and asks nothing when none is available', async () => {
+    const check = jest.fn(() => Promise.resolve({ isAvailable: false }));
+    fakeUpdates.check = check;
+    render(<App />);
+    await advance(SPLASH_HOLD_MS);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(fakeUpdates.fetched).toBe(0);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+});

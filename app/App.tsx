@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { MainStackNavigator } from '@/app/MainStackNavigator';
+import { hideSplash } from '@/app/splash';
+import { ThemeProvider } from '@/app/theme';
+import { checkForUpdates } from '@/app/updates';
+
+export const SPLASH_HOLD_MS = 2000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function prepare(setReady: (ready: boolean) => void): Promise<void> {
+  try {
+    await wait(SPLASH_HOLD_MS);
+  } catch (error) {
+    console.warn(error);
+  } finally {
+    setReady(true);
+  }
+}
+
+export function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    void checkForUpdates();
+    void prepare(setReady);
+  }, []);
+
+  // Every layout report asks again; hiding an already hidden splash changes nothing.
+  const onLayoutRootView = useCallback(() => hideSplash(), []);
+
+  if (!ready) return null;
+
+  return (
+    <View style={styles.root} onLayout={onLayoutRootView} testID="root-view">
+      <GestureHandlerRootView style={styles.root}>
+        <ThemeProvider>
+          <MainStackNavigator />
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { Todos } from '@/screens/Todos';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web this ties the stack to the browser history, so the browser's back button is the
+// device's back action. Home always stays at the bottom of the stack.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: {
+      Home: '',
+      Settings: 'settings',
+      Todos: 'todos/:category',
+    },
+  },
+};
+
+export function MainStackNavigator() {
+  return (
+    <NavigationContainer linking={linking}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="Todos" component={Todos} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,18 @@
+// Start-up, in order. Imports run in the order written, so steps 1 and 2 happen here.
+import '@/app/pickerTexts'; // 1. palettes and the picker dialogs' English texts
+import { App } from '@/app/App'; // 2. the navigator and its screens
+
+import { registerRootComponent } from 'expo';
+import * as Notifications from 'expo-notifications';
+import { enableScreens } from 'react-native-screens';
+
+import { holdSplash } from '@/app/splash';
+
+export async function handleNotification(): Promise<Notifications.NotificationBehavior> {
+  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
+}
+
+holdSplash(); // 3
+enableScreens(true); // 4
+Notifications.setNotificationHandler({ handleNotification }); // 5
+registerRootComponent(App); // 6

@@ -1,0 +1,16 @@
+import * as Updates from 'expo-updates';
+
+/**
+ * Asks the update service once for a newer release and restarts into it at once. The client only
+ * applies a release whose code signature verifies; any failure is logged and the app carries on.
+ */
+export async function checkForUpdates(): Promise<void> {
+  try {
+    const result = await Updates.checkForUpdateAsync();
+    if (!result.isAvailable) return;
+    await Updates.fetchUpdateAsync();
+    await Updates.reloadAsync();
+  } catch (error) {
+    console.log('Update check failed:', error);
+  }
+}

@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { useTheme } from '@/app/theme';
+
+type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
+
+export function Header({ navigation }: Props) {
+  const { currentTheme } = useTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: currentTheme.background }]}>
+      <Text style={[styles.title, { color: currentTheme.header }]} accessibilityRole="header">
+        Nooklist
+      </Text>
+      <TouchableOpacity
+        onPress={() => navigation.navigate('Settings')}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        hitSlop={8}
+      >
+        <Ionicons name="settings-outline" size={24} color={currentTheme.iconColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 28, fontWeight: 'bold' },
+});

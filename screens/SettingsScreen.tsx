@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '@/app/navigation';
+import { useTheme } from '@/app/theme';
+
+const TRACK_OFF = '#767577';
+const TRACK_ON = '#81b0ff';
+const THUMB = '#f4f3f4';
+
+export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
+  const { theme, toggleTheme, currentTheme } = useTheme();
+  const dark = theme === 'dark';
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: currentTheme.background }]}>
+      <View style={styles.titleRow}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={24} color={currentTheme.iconColor} />
+        </TouchableOpacity>
+        <Text style={[styles.title, { color: currentTheme.text }]} accessibilityRole="header">
+          Settings
+        </Text>
+      </View>
+      <View style={[styles.card, { backgroundColor: currentTheme.card }]}>
+        <View style={styles.mode}>
+          <Ionicons name={dark ? 'moon' : 'sunny'} size={24} color={currentTheme.iconColor} />
+          <Text style={[styles.modeLabel, { color: currentTheme.text }]}>
+            {dark ? 'Dark Mode' : 'Light Mode'}
+          </Text>
+        </View>
+        <Switch
+          value={dark}
+          onValueChange={toggleTheme}
+          trackColor={{ false: TRACK_OFF, true: TRACK_ON }}
+          thumbColor={THUMB}
+          accessibilityLabel="Dark theme"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
+  title: { fontSize: 28, fontWeight: 'bold' },
+  card: {
+    marginHorizontal: 20,
+    padding: 16,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  mode: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  modeLabel: { fontSize: 18 },
+});
