@@ -46,7 +46,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env.NOOKLIST_ANDROID_PACKAGE?.trim() || 'app.nooklist',
     // Reminders are one-time alarms at an exact minute.
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
+    permissions: [
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
   },
   ios: { bundleIdentifier: 'app.nooklist' },
   web: { name: 'Nooklist', backgroundColor: '#18181b' },

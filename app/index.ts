@@ -9,7 +9,12 @@ import { enableScreens } from 'react-native-screens';
 import { holdSplash } from '@/app/splash';
 
 export async function handleNotification(): Promise<Notifications.NotificationBehavior> {
-  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
+  return {
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  };
 }
 
 holdSplash(); // 3

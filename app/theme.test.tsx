@@ -33,7 +33,9 @@ describe('themes', () => {
 });
 
 describe('ThemeProvider', () => {
-  const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeProvider>{children}</ThemeProvider>
+  );
 
   it('starts dark and flips on each toggle, ignoring any argument', () => {
     const { result } = renderHook(() => useTheme(), { wrapper });
@@ -52,7 +54,9 @@ describe('ThemeProvider', () => {
 
   it('refuses to be read outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useTheme())).toThrow('useTheme must be used inside ThemeProvider');
+    expect(() => renderHook(() => useTheme())).toThrow(
+      'useTheme must be used inside ThemeProvider',
+    );
   });
 
   it('recolours Home beneath Settings when the theme changes there', async () => {

@@ -8,7 +8,10 @@ import { Header } from '@/screens/Header';
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme } = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: currentTheme.background }]}>
+    <SafeAreaView
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: currentTheme.background }]}
+    >
       <Header navigation={navigation} />
     </SafeAreaView>
   );

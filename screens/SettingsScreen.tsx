@@ -13,7 +13,10 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const { theme, toggleTheme, currentTheme } = useTheme();
   const dark = theme === 'dark';
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: currentTheme.background }]}>
+    <SafeAreaView
+      testID="settings-screen"
+      style={[styles.screen, { backgroundColor: currentTheme.background }]}
+    >
       <View style={styles.titleRow}>
         <TouchableOpacity
           onPress={() => navigation.goBack()}

@@ -7,7 +7,10 @@ import { useTheme } from '@/app/theme';
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme } = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: currentTheme.background }]}>
+    <SafeAreaView
+      testID="todos-screen"
+      style={[styles.screen, { backgroundColor: currentTheme.background }]}
+    >
       <Text style={[styles.title, { color: currentTheme.text }]} accessibilityRole="header">
         {route.params.category}
       </Text>

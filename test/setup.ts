@@ -9,4 +9,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-updates', () => require('@/test/fakes/updates').fakeUpdatesModule);
 jest.mock('expo-splash-screen', () => require('@/test/fakes/splash').fakeSplashModule);
-jest.mock('expo-notifications', () => require('@/test/fakes/notifications').fakeNotificationsModule);
+jest.mock(
+  'expo-notifications',
+  () => require('@/test/fakes/notifications').fakeNotificationsModule,
+);

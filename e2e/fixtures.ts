@@ -1,0 +1,30 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SPLASH_HOLD_MS = 2000;
+
+// Every test gets a new browser context (empty storage) and no network beyond the local server.
+export const test = base.extend({
+  context: async ({ context, baseURL }, use) => {
+    await context.route(
+      (url) => url.origin !== new URL(baseURL!).origin,
+      (route) => route.abort(),
+    );
+    await use(context);
+  },
+});
+
+export { expect };
+
+/** Opens the app with a controllable clock and waits past the splash hold onto Home. */
+export async function openHome(page: Page, path = '/') {
+  await page.clock.install();
+  await page.goto(path);
+  await page.clock.runFor(SPLASH_HOLD_MS);
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+}
+
+export async function backgroundOf(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .evaluate((el) => getComputedStyle(el as HTMLElement).backgroundColor);
+}

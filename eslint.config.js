@@ -1,0 +1,42 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const restricted = (paths) => ({
+  'no-restricted-imports': ['error', { paths, patterns: [] }],
+});
+
+const asyncStorage = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Only data/ reads and writes the key-value store.',
+};
+const notifications = {
+  name: 'expo-notifications',
+  message: 'Only reminders/ (and the entry) talk to the notification service.',
+};
+const ads = {
+  name: 'react-native-google-mobile-ads',
+  message: 'Only ads/ talks to the ads SDK.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  { rules: restricted([asyncStorage, notifications, ads]) },
+  { files: ['data/**'], rules: restricted([notifications, ads]) },
+  { files: ['reminders/**', 'app/index.ts'], rules: restricted([asyncStorage, ads]) },
+  { files: ['ads/**'], rules: restricted([asyncStorage, notifications]) },
+  // Test setup and fakes stand in for the platform modules themselves.
+  { files: ['test/**'], rules: { 'no-restricted-imports': 'off' } },
+  // Playwright fixtures hand their value on through a function named `use`.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+]);
