@@ -1,7 +1,9 @@
-// Placeholder until the ads module lands.
+// Web layer: the ads SDK has no web build, so the rewarded ad never loads, as with no network.
+import type { RewardedAds } from '@/ads/types';
 
-/** The save dialog's ad step: asks the rewarded ad to load and show itself. Does not wait. */
-export function showRewardedAd(): void {}
+const rewarded = {
+  showRewardedAd() {},
+  initializeAds() {},
+} satisfies RewardedAds;
 
-/** Starts the ads client; called once when Home is first shown. */
-export function initializeAds(): void {}
+export const { showRewardedAd, initializeAds } = rewarded;

@@ -9,6 +9,18 @@ jest.mock('@/app/App', () => {
   mockOrder.push('navigator and screens');
   return { App: () => null };
 });
+jest.mock('react-native-google-mobile-ads', () => {
+  const ads = require('@/test/fakes/ads').fakeAdsModule;
+  return {
+    ...ads,
+    RewardedAd: {
+      createForAdRequest: (...args: [string, unknown?]) => {
+        mockOrder.push('rewarded ad');
+        return ads.RewardedAd.createForAdRequest(...args);
+      },
+    },
+  };
+});
 jest.mock('@/app/splash', () => ({ holdSplash: () => mockOrder.push('hold splash') }));
 jest.mock('react-native-screens', () => ({
   enableScreens: (on: boolean) => mockOrder.push(`native screens ${on}`),
@@ -24,6 +36,7 @@ describe('start-up', () => {
     expect(mockOrder).toEqual([
       'picker texts',
       'navigator and screens',
+      'rewarded ad',
       'hold splash',
       'native screens true',
       'notification policy',

@@ -13,3 +13,4 @@ jest.mock(
   'expo-notifications',
   () => require('@/test/fakes/notifications').fakeNotificationsModule,
 );
+jest.mock('react-native-google-mobile-ads', () => require('@/test/fakes/ads').fakeAdsModule);
