@@ -1,0 +1,76 @@
+#!/usr/bin/env node
+// After `expo export` for android and web: the Android bundle must carry the real ads SDK and the
+// web bundle none of it (the SDK has no web build; a stray import would break or bloat the web).
+//
+//   node scripts/checkBundles.mjs [androidDir=dist-android] [webDir=dist]
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+// Names of the SDK's native modules and banner view, which appear only in its own JS.
+const MARKERS = [
+  'RNGoogleMobileAdsModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsBannerView',
+];
+
+const [androidDir = 'dist-android', webDir = 'dist'] = process.argv.slice(2);
+const problems = [];
+
+function bundles(dir, platform) {
+  const jsDir = join(dir, '_expo', 'static', 'js', platform);
+  if (!existsSync(jsDir)) {
+    problems.push(
+      `${platform}: no bundle folder ${jsDir}; run \`expo export --platform ${platform} --output-dir ${dir}\` first.`,
+    );
+    return [];
+  }
+  const files = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js') || name.endsWith('.hbc'))
+    .map((name) => join(jsDir, name));
+  if (files.length === 0) problems.push(`${platform}: no .js or .hbc bundle in ${jsDir}.`);
+  return files;
+}
+
+// Hermes bytecode keeps ASCII strings as plain bytes, so a byte search works for .hbc and .js alike.
+function markersIn(files) {
+  const found = new Map(MARKERS.map((marker) => [marker, []]));
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    for (const marker of MARKERS) {
+      if (bytes.includes(marker)) found.get(marker).push(relative(process.cwd(), file));
+    }
+  }
+  return found;
+}
+
+const androidFiles = bundles(androidDir, 'android');
+if (androidFiles.length > 0) {
+  for (const [marker, files] of markersIn(androidFiles)) {
+    if (files.length === 0) {
+      problems.push(
+        `android: the bundle in ${androidDir} lacks "${marker}": the real react-native-google-mobile-ads ` +
+          'module is not in it (is ads/*.native.* still imported by the app?).',
+      );
+    }
+  }
+}
+
+const webFiles = bundles(webDir, 'web');
+if (webFiles.length > 0) {
+  for (const [marker, files] of markersIn(webFiles)) {
+    if (files.length > 0) {
+      problems.push(
+        `web: "${marker}" found in ${files.join(', ')}: native ads code reached the web bundle ` +
+          '(something outside the ads/*.native.* files imports react-native-google-mobile-ads).',
+      );
+    }
+  }
+}
+
+if (problems.length > 0) {
+  console.error(`checkBundles: ${problems.length} problem(s)\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `checkBundles: android bundle (${androidDir}) has the ads SDK; web bundle (${webDir}) has none of it.`,
+);
