@@ -1,22 +1,54 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerSlot } from '@/ads/BannerSlot';
+import { initializeAds } from '@/ads/rewarded';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
+import { categories } from '@/data/categories';
+import { CategoryCard } from '@/screens/CategoryCard';
 import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { Header } from '@/screens/Header';
+import { Todaytodo } from '@/screens/Todaytodo';
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
+
+  useEffect(() => {
+    initializeAds();
+  }, []);
+
   return (
     <SafeAreaView
       testID="home-screen"
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >
       <Header navigation={navigation} />
+      <BannerSlot />
+      <Text style={[styles.heading, { color: currentTheme.text }]} accessibilityRole="header">
+        Today&apos;s Tasks
+      </Text>
+      <View style={[styles.todayCard, { backgroundColor: currentTheme.card }]}>
+        <Todaytodo />
+      </View>
+      <BannerSlot />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text
+          style={[styles.heading, styles.flush, { color: currentTheme.text }]}
+          accessibilityRole="header"
+        >
+          Categories
+        </Text>
+        <View style={styles.grid}>
+          {categories.map((item) => (
+            <CategoryCard key={item.name} item={item} />
+          ))}
+        </View>
+        <BannerSlot />
+      </ScrollView>
       <TouchableOpacity
         style={[styles.addButton, { backgroundColor: currentTheme.accent }]}
         onPress={() => setModalVisible(true)}
@@ -32,6 +64,18 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  heading: { fontSize: 20, fontWeight: 'bold', marginHorizontal: 20, marginVertical: 12 },
+  flush: { marginHorizontal: 0 },
+  todayCard: {
+    marginHorizontal: 20,
+    padding: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  scroll: { flex: 1 },
+  // Room at the end so the floating add button never hides the last cards or the banner.
+  scrollContent: { paddingHorizontal: 20, paddingBottom: 112 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   addButton: {
     position: 'absolute',
     right: 24,

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { useTheme } from '@/app/theme';
+import type { Category } from '@/data/categories';
+import { todosInView } from '@/data/TodoStore';
+
+type Props = { item: Category };
+
+export function CategoryCard({ item }: Props) {
+  const { currentTheme } = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [count, setCount] = useState(0);
+
+  // Runs after every build on purpose: Home rebuilds its cards when the dialog closes, and that
+  // is how a saved task shows up. Setting an unchanged count does not rebuild, so this settles.
+  useEffect(() => {
+    const countTodo = async () => {
+      try {
+        const view = await todosInView(item.name);
+        setCount(view.length);
+      } catch {
+        // A failed read leaves the count shown; nothing is logged.
+      }
+    };
+    void countTodo();
+  });
+
+  const countText = `${count} Tasks`;
+  return (
+    <View style={[styles.card, { backgroundColor: currentTheme.card }]} testID="category-card">
+      <TouchableOpacity
+        style={styles.column}
+        onPress={() => navigation.navigate('Todos', { category: item.name })}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.name}, ${countText}`}
+      >
+        <Ionicons name={item.icon} size={40} color={item.color} />
+        <Text style={[styles.name, { color: currentTheme.text }]}>{item.name}</Text>
+        <Text style={[styles.count, { color: currentTheme.textSecondary }]}>{countText}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '47%',
+    marginBottom: 16,
+    paddingVertical: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  column: { alignItems: 'center', paddingHorizontal: 8 },
+  name: { fontSize: 18, fontWeight: '600', marginTop: 8 },
+  count: { fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,232 @@
+// Tests seed and read the stored text through AsyncStorage's official jest mock.
+// eslint-disable-next-line no-restricted-imports
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainStackNavigator } from '@/app/MainStackNavigator';
+import { ThemeProvider } from '@/app/theme';
+import { categories } from '@/data/categories';
+import type { Todo } from '@/data/todo';
+import { todayDateText } from '@/data/TodoStore';
+
+// Home's side of the dialog contract: it is shown through isVisible and hides through onClose,
+// which the dialog calls from its close button and after a save.
+jest.mock('@/screens/CreateTodoModal', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Pressable, Text, View } = require('react-native');
+  const store = require('@/data/TodoStore');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    CreateTodoModal: ({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) =>
+      isVisible ? (
+        <View>
+          <Pressable onPress={onClose}>
+            <Text>Close dialog</Text>
+          </Pressable>
+          <Pressable
+            onPress={async () => {
+              await store.appendTodo({
+                title: 'Saved',
+                description: '',
+                category: 'Work',
+                notificationon: false,
+                alarmon: false,
+                date: store.todayDateText(),
+                time: { hours: 7, minutes: 0 },
+              });
+              onClose();
+            }}
+          >
+            <Text>Save in Work due today</Text>
+          </Pressable>
+        </View>
+      ) : null,
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function todo(fields: Partial<Todo>): Todo {
+  return {
+    title: 'T',
+    description: '',
+    category: 'Work',
+    notificationon: false,
+    alarmon: false,
+    time: { hours: 7, minutes: 0 },
+    ...fields,
+  };
+}
+
+async function store(text: string) {
+  await AsyncStorage.setItem('todos', text);
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+function renderApp() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <MainStackNavigator />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const card = (name: string, count: number) =>
+  screen.getByRole('button', { name: `${name}, ${count} Tasks` });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log');
+  jest.spyOn(console, 'warn');
+  jest.spyOn(console, 'error');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeScreen', () => {
+  it('shows the title, the headings and the twelve cards in table order', async () => {
+    renderApp();
+    await settle();
+    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
+    expect(screen.getByText("Today's Tasks")).toBeOnTheScreen();
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    const names = screen
+      .getAllByRole('button', { name: / Tasks$/ })
+      .map((button) => String(button.props.accessibilityLabel).split(',')[0]);
+    expect(names).toEqual(categories.map((category) => category.name));
+  });
+
+  it('places three banner slots', async () => {
+    renderApp();
+    await settle();
+    expect(screen.getAllByTestId('banner-slot')).toHaveLength(3);
+  });
+
+  it('counts each category, with no singular, and a task without category nowhere', async () => {
+    await store(
+      JSON.stringify([
+        todo({ category: 'Work' }),
+        todo({ category: null, date: todayDateText() }),
+        todo({ category: 'Travel' }),
+        todo({ category: 'Travel' }),
+        todo({ category: 'work' }),
+      ]),
+    );
+    renderApp();
+    await settle();
+    expect(screen.getByText('1 Tasks')).toBeOnTheScreen();
+    expect(card('Work', 1)).toBeOnTheScreen();
+    expect(card('Travel', 2)).toBeOnTheScreen();
+    expect(screen.getAllByText('0 Tasks')).toHaveLength(10);
+  });
+
+  it.each([
+    ['no stored list', null],
+    ['a damaged stored text', '[{"title":'],
+    ['a stored text that is not a list', '{"title":"x"}'],
+  ])('with %s leaves every count at 0 and logs nothing', async (_case, text) => {
+    if (text !== null) await store(text);
+    renderApp();
+    await settle();
+    expect(screen.getAllByText('0 Tasks')).toHaveLength(12);
+    expect(screen.getByText('No tasks for today. Add a new one!')).toBeOnTheScreen();
+    const logged = jest
+      .mocked(console.log)
+      .mock.calls.filter(([text]) => text !== 'AdMob initialized');
+    expect(logged).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('stops reading once the counts settle', async () => {
+    await store(JSON.stringify([todo({ category: 'Work' }), todo({ category: 'Goals' })]));
+    renderApp();
+    await settle();
+    const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
+    await settle();
+    await settle();
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.length).toBe(reads);
+    expect(card('Goals', 1)).toBeOnTheScreen();
+  });
+
+  it('re-reads every card when the dialog opens and closes without a save', async () => {
+    renderApp();
+    await settle();
+    // Written behind Home's back: only a rebuild shows it.
+    await store(JSON.stringify([todo({ category: 'Study' }), todo({ category: 'Work' })]));
+    await settle();
+    expect(card('Study', 0)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await settle();
+    fireEvent.press(screen.getByText('Close dialog'));
+    await settle();
+    expect(screen.queryByText('Close dialog')).not.toBeOnTheScreen();
+    expect(card('Study', 1)).toBeOnTheScreen();
+    expect(card('Work', 1)).toBeOnTheScreen();
+  });
+
+  it('raises the card after a save while the summary keeps its first count', async () => {
+    await store(JSON.stringify([todo({ category: 'Work', date: todayDateText() })]));
+    renderApp();
+    await settle();
+    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await settle();
+    fireEvent.press(screen.getByText('Save in Work due today'));
+    await settle();
+    expect(card('Work', 2)).toBeOnTheScreen();
+    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
+  });
+
+  it('ignores a tap on the summary while nothing is due today', async () => {
+    renderApp();
+    await settle();
+    fireEvent.press(screen.getByText('No tasks for today. Add a new one!'));
+    await settle();
+    expect(screen.queryByRole('header', { name: 'Today' })).not.toBeOnTheScreen();
+  });
+
+  it('opens the Today list from the summary', async () => {
+    const today = todayDateText();
+    await store(
+      JSON.stringify([
+        todo({ title: 'Pay rent', category: 'Finance', date: today }),
+        todo({ title: 'Run', category: 'Fitness', date: today }),
+      ]),
+    );
+    renderApp();
+    await settle();
+    fireEvent.press(screen.getByText('Task:  2'));
+    expect(await screen.findByRole('header', { name: 'Today' })).toBeOnTheScreen();
+    expect(await screen.findByText('Run')).toBeOnTheScreen();
+  });
+
+  it('opens a category list from the card', async () => {
+    await store(JSON.stringify([todo({ title: 'Run', category: 'Fitness' })]));
+    renderApp();
+    await settle();
+    fireEvent.press(card('Fitness', 1));
+    expect(await screen.findByRole('header', { name: 'Fitness' })).toBeOnTheScreen();
+    expect(await screen.findByText('Run')).toBeOnTheScreen();
+  });
+
+  it('opens Settings from the header glyph', async () => {
+    renderApp();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(await screen.findByText('Dark Mode')).toBeOnTheScreen();
+  });
+});

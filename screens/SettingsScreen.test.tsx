@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Switch } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainStackNavigator } from '@/app/MainStackNavigator';
+import { ThemeProvider, themes } from '@/app/theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .backgroundColor;
+
+const glyph = (name: string) =>
+  screen.UNSAFE_queryAllByProps({ name }).filter((node) => node.props.size === 24);
+
+// Android's switch host is not one Testing Library takes for a switch, so read the component.
+const themeSwitch = () => {
+  expect(screen.getByLabelText('Dark theme')).toBeOnTheScreen();
+  return screen.UNSAFE_getByType(Switch);
+};
+
+async function openSettings() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <MainStackNavigator />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+  await screen.findByTestId('settings-screen');
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScreen', () => {
+  it('opens on the dark theme with the moon and the switch on', async () => {
+    await openSettings();
+    expect(screen.getByText('Dark Mode')).toBeOnTheScreen();
+    expect(glyph('moon')).not.toHaveLength(0);
+    expect(themeSwitch().props.value).toBe(true);
+    expect(background('settings-screen')).toBe(themes.dark.background);
+  });
+
+  it('flips the theme on every change, Home beneath included, whatever the switch reports', async () => {
+    await openSettings();
+    const toggle = () => fireEvent(themeSwitch(), 'valueChange', true);
+
+    toggle();
+    expect(screen.getByText('Light Mode')).toBeOnTheScreen();
+    expect(glyph('sunny')).not.toHaveLength(0);
+    expect(themeSwitch().props.value).toBe(false);
+    expect(background('settings-screen')).toBe(themes.light.background);
+    expect(background('home-screen')).toBe(themes.light.background);
+
+    toggle();
+    expect(screen.getByText('Dark Mode')).toBeOnTheScreen();
+    expect(themeSwitch().props.value).toBe(true);
+    expect(background('home-screen')).toBe(themes.dark.background);
+  });
+
+  it('goes back to Home from the back arrow', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('settings-screen')).not.toBeOnTheScreen();
+    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
+  });
+});

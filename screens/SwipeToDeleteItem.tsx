@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { Palette } from '@/app/theme';
+import type { TimeOfDay, Todo } from '@/data/todo';
+
+const DELETE_BUTTON = '#27272a';
+const DELETE_GLYPH = '#ff0000';
+
+type Props = {
+  todo: Todo;
+  index: number;
+  onDelete: (index: number) => void;
+  currentTheme: Palette;
+};
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
+  if (!todo.date) return 'No due date';
+  const time: Partial<TimeOfDay> = todo.time ?? {};
+  return `${todo.date}  ${twoDigits(time.hours ?? 0)}:${twoDigits(time.minutes ?? 0)}`;
+}
+
+function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
+  const [expanded, setExpanded] = useState(false);
+
+  const renderRightActions = () => (
+    <View style={styles.actions}>
+      <TouchableOpacity
+        style={styles.deleteButton}
+        onPress={() => onDelete(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${todo.title}`}
+      >
+        <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  // The direction names the way the row moved: it moves left to uncover the right-side actions.
+  const onSwipeableOpen = (direction: SwipeDirection) => {
+    if (direction === SwipeDirection.LEFT) onDelete(index);
+  };
+
+  const detail = { color: currentTheme.textSecondary };
+  return (
+    <ReanimatedSwipeable
+      friction={2}
+      rightThreshold={120}
+      renderRightActions={renderRightActions}
+      onSwipeableOpen={onSwipeableOpen}
+      containerStyle={styles.container}
+    >
+      <TouchableOpacity
+        style={[styles.card, { backgroundColor: currentTheme.backgroundSecondary }]}
+        onPress={() => setExpanded((value) => !value)}
+        accessibilityRole="button"
+        accessibilityLabel={todo.title}
+        accessibilityHint="Shows or hides the details; swipe left to delete"
+        accessibilityState={{ expanded }}
+        testID="todo-row"
+      >
+        <Text style={[styles.title, { color: currentTheme.text }]}>{todo.title}</Text>
+        {expanded && (
+          <View style={styles.details}>
+            {todo.description ? <Text style={detail}>{todo.description}</Text> : null}
+            <View style={styles.line}>
+              <Text style={detail}>Due Date:</Text>
+              <Text style={detail}>{dueText(todo)}</Text>
+            </View>
+            <View style={styles.line}>
+              <Text style={detail}>Notification:</Text>
+              <Text style={detail}>{todo.notificationon === true ? '🟢 ON' : '🔴 OFF'}</Text>
+            </View>
+          </View>
+        )}
+      </TouchableOpacity>
+    </ReanimatedSwipeable>
+  );
+}
+
+export const SwipeToDeleteItem = memo(SwipeToDeleteItemRow);
+
+const styles = StyleSheet.create({
+  container: { marginHorizontal: 16, marginVertical: 6 },
+  card: { borderRadius: 12, padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  details: { marginTop: 8, gap: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  actions: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  deleteButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: DELETE_BUTTON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

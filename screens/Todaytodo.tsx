@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { useTheme } from '@/app/theme';
+import { TODAY } from '@/data/todo';
+import { todayDateText, todosInView } from '@/data/TodoStore';
+
+export function Todaytodo() {
+  const { currentTheme } = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [count, setCount] = useState(0);
+
+  // Read once, when first shown: the summary keeps this count for the whole launch.
+  useEffect(() => {
+    const fetchTodo = async () => {
+      try {
+        const today = await todosInView(TODAY, todayDateText());
+        setCount(today.length);
+      } catch {
+        // A failed read leaves the count shown; nothing is logged.
+      }
+    };
+    void fetchTodo();
+  }, []);
+
+  const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';
+  return (
+    <TouchableOpacity
+      style={styles.target}
+      onPress={() => {
+        if (count > 0) navigation.navigate('Todos', { category: TODAY });
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `Today's tasks: ${count}` : text}
+      accessibilityState={{ disabled: count === 0 }}
+    >
+      <Text style={[styles.text, { color: currentTheme.textSecondary }]}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: '100%', alignItems: 'center', paddingVertical: 4 },
+  text: { fontSize: 16 },
+});
