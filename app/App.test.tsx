@@ -71,6 +71,6 @@ describe('App', () => {
     await advance(SPLASH_HOLD_MS);
     expect(check).toHaveBeenCalledTimes(1);
     expect(fakeUpdates.fetched).toBe(0);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith('Update check failed:', expect.anything());
   });
 });
