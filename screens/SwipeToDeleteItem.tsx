@@ -64,7 +64,7 @@ function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
         accessibilityRole="button"
         accessibilityLabel={todo.title}
         accessibilityHint="Shows or hides the details; swipe left to delete"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="todo-row"
       >
         <Text style={[styles.title, { color: currentTheme.text }]}>{todo.title}</Text>

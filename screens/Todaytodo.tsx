@@ -35,7 +35,7 @@ export function Todaytodo() {
       }}
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `Today's tasks: ${count}` : text}
-      accessibilityState={{ disabled: count === 0 }}
+      aria-disabled={count === 0}
     >
       <Text style={[styles.text, { color: currentTheme.textSecondary }]}>{text}</Text>
     </TouchableOpacity>

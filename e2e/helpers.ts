@@ -1,0 +1,81 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export type SeedTodo = {
+  title: string;
+  description?: string;
+  category: string | null;
+  notificationon?: boolean;
+  date?: string;
+  time?: { hours: number; minutes: number };
+};
+
+/** The stored form of tasks, in field order, as the app writes it. */
+export function storedText(todos: SeedTodo[]): string {
+  return JSON.stringify(
+    todos.map((todo) => ({
+      title: todo.title,
+      description: todo.description ?? '',
+      category: todo.category,
+      notificationon: todo.notificationon ?? false,
+      alarmon: false,
+      ...(todo.date === undefined ? {} : { date: todo.date }),
+      time: todo.time ?? { hours: 7, minutes: 0 },
+    })),
+  );
+}
+
+/** Stands for the browser's own date text of the day the page loads on. */
+export const TODAY = '<today>';
+
+/** Writes the stored list before the app's code runs; only on the first load of the page. */
+export async function seed(page: Page, todos: SeedTodo[]) {
+  await page.addInitScript(
+    ({ text, token }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        const today = JSON.stringify(new Date().toLocaleDateString());
+        localStorage.setItem('todos', text.split(JSON.stringify(token)).join(today));
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { text: storedText(todos), token: TODAY },
+  );
+}
+
+/** The browser's own short date of the current (possibly faked) day, as the app formats it. */
+export function todayText(page: Page): Promise<string> {
+  return page.evaluate(() => new Date().toLocaleDateString());
+}
+
+export async function storedTitles(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => localStorage.getItem('todos'));
+  return (JSON.parse(text ?? '[]') as { title: string }[]).map((todo) => todo.title);
+}
+
+/** Drags a row leftwards with the mouse, the way a finger swipes it. */
+export async function swipeLeft(page: Page, title: string, distance = 300) {
+  const box = await page.getByRole('button', { name: title, exact: true }).boundingBox();
+  if (!box) throw new Error(`no row "${title}"`);
+  const y = box.y + box.height / 2;
+  const start = box.x + box.width - 20;
+  await page.mouse.move(start, y);
+  await page.mouse.down();
+  const steps = 15;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(start - (distance * step) / steps, y);
+  }
+  await page.mouse.up();
+}
+
+/** No serious or critical axe violation on what the page shows now. */
+export async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    }));
+  expect(bad).toEqual([]);
+}

@@ -1,0 +1,113 @@
+import { expect, openHome, test } from './fixtures';
+import { seed, storedTitles, swipeLeft, TODAY } from './helpers';
+
+const row = (page: import('@playwright/test').Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true });
+
+test('a row opens to its details and closes again', async ({ page }) => {
+  await seed(page, [
+    {
+      title: 'Dentist',
+      description: 'Bring the card',
+      category: 'Health',
+      date: '6/3/2030',
+      time: { hours: 7, minutes: 5 },
+    },
+    { title: 'Walk', category: 'Health' },
+  ]);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Health, 2 Tasks' }).click();
+  await expect(page.getByRole('heading', { name: 'Health' })).toBeVisible();
+
+  await row(page, 'Dentist').click();
+  await expect(row(page, 'Dentist')).toHaveAttribute('aria-expanded', 'true');
+  const details = row(page, 'Dentist');
+  await expect(details.getByText('Bring the card')).toBeVisible();
+  await expect(details.getByText('Due Date:')).toBeVisible();
+  await expect(details.getByText('6/3/2030  07:05')).toBeVisible();
+  await expect(details.getByText('🔴 OFF')).toBeVisible();
+
+  await row(page, 'Walk').click();
+  await expect(row(page, 'Walk').getByText('No due date')).toBeVisible();
+
+  await row(page, 'Dentist').click();
+  await expect(details.getByText('Due Date:')).toHaveCount(0);
+});
+
+test('a swipe past the threshold deletes, a short one does not', async ({ page }) => {
+  await seed(page, [
+    { title: 'Keep me', category: 'Errands' },
+    { title: 'Bin me', category: 'Errands' },
+  ]);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Errands, 2 Tasks' }).click();
+  await expect(row(page, 'Bin me')).toBeVisible();
+
+  // With friction 2 the row moves half the drag: 160 moves it 80, short of the 120 threshold.
+  await swipeLeft(page, 'Keep me', 160);
+  await page.clock.runFor(1000);
+  expect(await storedTitles(page)).toEqual(['Keep me', 'Bin me']);
+
+  await swipeLeft(page, 'Bin me', 320);
+  await page.clock.runFor(1000);
+  await expect(row(page, 'Bin me')).toHaveCount(0);
+  expect(await storedTitles(page)).toEqual(['Keep me']);
+});
+
+test('the delete button removes a task from the Today list and keeps the rest', async ({
+  page,
+}) => {
+  await seed(page, [
+    { title: 'Today one', category: 'Work', date: TODAY },
+    { title: 'Someday', category: 'Work', date: '1/1/2099' },
+    { title: 'Today two', category: null, date: TODAY },
+  ]);
+  await openHome(page);
+  await page.getByText('Task:  2').click();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  // The delete button sits under the row until it is swiped; a keyboard or screen reader
+  // reaches it directly.
+  await page.getByRole('button', { name: 'Delete Today one' }).press('Enter');
+  await expect(row(page, 'Today one')).toHaveCount(0);
+  await expect(row(page, 'Today two')).toBeVisible();
+  expect(await storedTitles(page)).toEqual(['Someday', 'Today two']);
+
+  await page.getByRole('button', { name: 'Delete Today two' }).press('Enter');
+  await expect(page.getByText('No Todo Available')).toBeVisible();
+});
+
+test('each opening of a list places its two banner slots anew', async ({ page }) => {
+  await openHome(page);
+  for (const name of ['Work', 'Travel']) {
+    await page.getByRole('button', { name: `${name}, 0 Tasks` }).click();
+    const list = page.getByTestId('todos-screen');
+    await expect(list.getByRole('heading', { name })).toBeVisible();
+    await expect(list.getByText('No Todo Available')).toBeVisible();
+    await expect(list.getByTestId('banner-slot')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByTestId('todos-screen')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('home-screen').getByTestId('banner-slot')).toHaveCount(3);
+});
+
+test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ page }) => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({
+    title: `Task ${i}`,
+    category: 'Goals',
+  }));
+  await seed(page, many);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Goals, 10000 Tasks' }).click();
+  await expect(row(page, 'Task 0')).toBeVisible();
+  expect(await page.getByTestId('todo-row').count()).toBeLessThan(200);
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 10; i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.clock.runFor(200);
+  }
+  await expect(row(page, 'Task 300')).toBeAttached();
+  // Rows scrolled far past are let go of (the first screenful is always kept).
+  await expect(row(page, 'Task 100')).toHaveCount(0);
+  expect(await page.getByTestId('todo-row').count()).toBeLessThan(300);
+});
