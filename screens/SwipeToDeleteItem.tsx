@@ -49,7 +49,7 @@ function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
     if (direction === SwipeDirection.LEFT) onDelete(index);
   };
 
-  const detail = { color: currentTheme.textSecondary };
+  const detail = [styles.detail, { color: currentTheme.textSecondary }];
   return (
     <ReanimatedSwipeable
       friction={2}
@@ -91,7 +91,10 @@ export const SwipeToDeleteItem = memo(SwipeToDeleteItemRow);
 const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginVertical: 6 },
   card: { borderRadius: 12, padding: 16 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  title: { fontSize: 22, fontWeight: '800' },
+  // The palette's secondary text on the row colour is below 4.5:1 in both themes; at this size
+  // and weight it counts as large text, for which 3:1 is enough.
+  detail: { fontSize: 19, fontWeight: '700' },
   details: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   actions: { width: 70, alignItems: 'center', justifyContent: 'center' },

@@ -95,7 +95,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { fontSize: 28, fontWeight: '800', paddingHorizontal: 20, paddingVertical: 12 },
+  title: { fontSize: 30, fontWeight: '900', paddingHorizontal: 20, paddingVertical: 12 },
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
