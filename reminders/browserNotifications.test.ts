@@ -1,0 +1,73 @@
+import { browserNotifications, MAX_TIMER_MS } from '@/reminders/browserNotifications';
+import type { ReminderRequest } from '@/reminders/types';
+
+const shown: { title: string; options?: NotificationOptions }[] = [];
+let permissionAnswer: NotificationPermission = 'granted';
+
+class FakeNotification {
+  static requestPermission = jest.fn(async () => permissionAnswer);
+  constructor(title: string, options?: NotificationOptions) {
+    shown.push({ title, options });
+  }
+}
+
+const DAY_MS = 86400000;
+const START = new Date(2026, 11, 1, 10, 0);
+
+const request = (date: Date): ReminderRequest => ({
+  content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true },
+  trigger: { type: 'date', date },
+});
+
+beforeEach(() => {
+  shown.length = 0;
+  permissionAnswer = 'granted';
+  jest.useFakeTimers({ now: START });
+  Object.assign(globalThis, { Notification: FakeNotification });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+describe('browser notifications', () => {
+  it.each([
+    ['in an hour', 3600000],
+    ['past the longest single timer', 40 * DAY_MS],
+    ['exactly at the longest single timer', MAX_TIMER_MS],
+  ])('shows a reminder due %s at its moment, not before', async (_, wait) => {
+    await browserNotifications.scheduleNotificationAsync(request(new Date(START.getTime() + wait)));
+    jest.advanceTimersByTime(wait - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual([
+      { title: 'Task Due 🚨', options: { body: 'Pay rent is due now!', silent: false } },
+    ]);
+  });
+
+  it('shows a reminder whose moment has passed at once', async () => {
+    await browserNotifications.scheduleNotificationAsync(
+      request(new Date(START.getTime() - DAY_MS)),
+    );
+    expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨']);
+  });
+
+  it.each(['granted', 'denied', 'default'] as const)(
+    'reports the browser prompt answer %s as the status',
+    async (answer) => {
+      permissionAnswer = answer;
+      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+        status: answer,
+      });
+    },
+  );
+
+  it('refuses to schedule, and grants nothing, where the browser has no notifications', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    await expect(browserNotifications.requestPermissionsAsync()).resolves.not.toEqual({
+      status: 'granted',
+    });
+    await expect(browserNotifications.scheduleNotificationAsync(request(START))).rejects.toThrow();
+  });
+});

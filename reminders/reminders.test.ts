@@ -1,0 +1,215 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @time-zone America/New_York
+ */
+import type { Todo } from '@/data/todo';
+import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
+import { fakeNotifications, type AcceptedRequest } from '@/test/fakes/notifications';
+
+const RealDateTimeFormat = Intl.DateTimeFormat;
+
+/** Makes `locale` the device's language and region for the default date form. */
+function deviceLocale(locale: string) {
+  jest
+    .spyOn(Intl, 'DateTimeFormat')
+    .mockImplementation(
+      (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
+        new RealDateTimeFormat(locales ?? locale, options),
+    );
+}
+
+const todo = (
+  date: string | undefined,
+  hours: number,
+  minutes: number,
+  title = 'Pay rent',
+): Todo => ({
+  title,
+  description: '',
+  category: null,
+  notificationon: true,
+  alarmon: false,
+  ...(date === undefined ? {} : { date }),
+  time: { hours, minutes },
+});
+
+// Local wall-clock time, minutes only, in the pinned zone.
+const local = (date: Date | number) => {
+  const d = new Date(date);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+const scheduled = () =>
+  fakeNotifications.accepted.map(({ content, trigger }: AcceptedRequest) => [
+    content.title,
+    content.body,
+    local(trigger.date),
+  ]);
+
+beforeEach(() => {
+  fakeNotifications.reset();
+  deviceLocale('en-US');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('scheduleNotification', () => {
+  it.each([
+    {
+      when: 'a week ahead: all three, in order',
+      now: new Date(2026, 11, 1, 10, 0),
+      task: todo('12/8/2026', 9, 30),
+      expected: [
+        ['Upcoming Task ⏰', 'Pay rent is due in 2 days!', '2026-12-06 09:30'],
+        ['Reminder 📅', 'Pay rent is due tomorrow!', '2026-12-07 09:30'],
+        ['Task Due 🚨', 'Pay rent is due now!', '2026-12-08 09:30'],
+      ],
+    },
+    {
+      when: 'tomorrow 18:00: the 24-hour and the due one',
+      now: new Date(2026, 11, 1, 10, 0),
+      task: todo('12/2/2026', 18, 0),
+      expected: [
+        ['Reminder 📅', 'Pay rent is due tomorrow!', '2026-12-01 18:00'],
+        ['Task Due 🚨', 'Pay rent is due now!', '2026-12-02 18:00'],
+      ],
+    },
+    {
+      when: 'tomorrow 08:00: only the due one',
+      now: new Date(2026, 11, 1, 10, 0),
+      task: todo('12/2/2026', 8, 0),
+      expected: [['Task Due 🚨', 'Pay rent is due now!', '2026-12-02 08:00']],
+    },
+    {
+      when: 'today 07:00, already passed: still the due one',
+      now: new Date(2026, 11, 1, 10, 0),
+      task: todo('12/1/2026', 7, 0),
+      expected: [['Task Due 🚨', 'Pay rent is due now!', '2026-12-01 07:00']],
+    },
+    {
+      when: 'the 48-hour moment equal to now to the millisecond: skipped',
+      now: new Date(2026, 11, 6, 9, 30, 0, 0),
+      task: todo('12/8/2026', 9, 30),
+      expected: [
+        ['Reminder 📅', 'Pay rent is due tomorrow!', '2026-12-07 09:30'],
+        ['Task Due 🚨', 'Pay rent is due now!', '2026-12-08 09:30'],
+      ],
+    },
+    {
+      when: 'one millisecond before the 48-hour moment: kept',
+      now: new Date(2026, 11, 6, 9, 29, 59, 999),
+      task: todo('12/8/2026', 9, 30),
+      expected: [
+        ['Upcoming Task ⏰', 'Pay rent is due in 2 days!', '2026-12-06 09:30'],
+        ['Reminder 📅', 'Pay rent is due tomorrow!', '2026-12-07 09:30'],
+        ['Task Due 🚨', 'Pay rent is due now!', '2026-12-08 09:30'],
+      ],
+    },
+    {
+      // Clocks go forward at 02:00 on 8 March 2026 here: the 48-hour reminder lands an hour earlier.
+      when: 'over the spring daylight-saving change: elapsed-time offsets',
+      now: new Date(2026, 2, 1, 10, 0),
+      task: todo('3/9/2026', 9, 30),
+      expected: [
+        ['Upcoming Task ⏰', 'Pay rent is due in 2 days!', '2026-03-07 08:30'],
+        ['Reminder 📅', 'Pay rent is due tomorrow!', '2026-03-08 09:30'],
+        ['Task Due 🚨', 'Pay rent is due now!', '2026-03-09 09:30'],
+      ],
+    },
+    {
+      when: 'an empty title: bodies begin with the space',
+      now: new Date(2026, 11, 1, 10, 0),
+      task: todo('12/2/2026', 8, 0, ''),
+      expected: [['Task Due 🚨', ' is due now!', '2026-12-02 08:00']],
+    },
+    { when: 'no date', now: new Date(2026, 11, 1), task: todo(undefined, 7, 0), expected: [] },
+    { when: 'an empty date', now: new Date(2026, 11, 1), task: todo('', 7, 0), expected: [] },
+    {
+      when: 'a day that does not exist',
+      now: new Date(2026, 0, 1),
+      task: todo('2/30/2026', 7, 0),
+      expected: [],
+    },
+    {
+      when: 'a text that is no date',
+      now: new Date(2026, 0, 1),
+      task: todo('soon', 7, 0),
+      expected: [],
+    },
+  ])('$when', async ({ now, task, expected }) => {
+    jest.useFakeTimers({ now });
+    await scheduleNotification(task);
+    expect(scheduled()).toEqual(expected);
+    for (const { content, trigger } of fakeNotifications.accepted) {
+      expect(content.sound).toBe(true);
+      expect(trigger.type).toBe('date');
+    }
+  });
+
+  it.each([
+    ['en-GB', '08/12/2026'],
+    ['de-DE', '8.12.2026'],
+    ['en-US', '12/8/2026'],
+  ])('reads a %s date text (%s) in its own field order', async (locale, text) => {
+    deviceLocale(locale);
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    await scheduleNotification(todo(text, 9, 30));
+    expect(scheduled().map(([, , at]) => at)).toEqual([
+      '2026-12-06 09:30',
+      '2026-12-07 09:30',
+      '2026-12-08 09:30',
+    ]);
+  });
+
+  it('hands over exactly title, body, sound and a one-time date trigger', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    await scheduleNotification(todo('12/2/2026', 8, 0));
+    expect(fakeNotifications.accepted).toEqual([
+      {
+        content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true },
+        trigger: { type: 'date', date: new Date(2026, 11, 2, 8, 0) },
+      },
+    ]);
+  });
+
+  it('waits for each request and reads the clock again after the 48-hour one is accepted', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 6, 9, 0) });
+    // Accepting the first request takes until past the 24-hour moment.
+    fakeNotifications.whileAccepting = () => jest.setSystemTime(new Date(2026, 11, 7, 9, 30));
+    await scheduleNotification(todo('12/8/2026', 9, 30));
+    expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰', 'Task Due 🚨']);
+    expect(fakeNotifications.maxInFlight).toBe(1);
+  });
+
+  it('fails with a refusal and requests nothing after it, keeping what was accepted', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    fakeNotifications.refuseNth = 2;
+    await expect(scheduleNotification(todo('12/8/2026', 9, 30))).rejects.toThrow('refused');
+    expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰']);
+    expect(fakeNotifications.attempts).toBe(2);
+  });
+
+  it('schedules two independent sets for two equal tasks', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    await scheduleNotification(todo('12/2/2026', 18, 0));
+    await scheduleNotification(todo('12/2/2026', 18, 0));
+    expect(scheduled()).toHaveLength(4);
+  });
+});
+
+describe('requestNotificationPermissions', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['undetermined', false],
+  ])('gives %s as %s, asking every time', async (status, granted) => {
+    fakeNotifications.permissionStatus = status;
+    await expect(requestNotificationPermissions()).resolves.toBe(granted);
+    await expect(requestNotificationPermissions()).resolves.toBe(granted);
+    expect(fakeNotifications.permissionRequests).toBe(2);
+  });
+});

@@ -1,0 +1,15 @@
+// The part of the notification service that reminders use. The Android module and the browser layer
+// both satisfy it, so the two cannot drift apart.
+
+export type ReminderRequest = {
+  content: { title: string; body: string; sound: true };
+  /** One-time, at `date`. */
+  trigger: { type: 'date'; date: Date };
+};
+
+export type NotificationService = {
+  /** Shows the system prompt where the system still asks; resolves with the status it reports. */
+  requestPermissionsAsync: () => Promise<{ status: string }>;
+  /** Resolves once the service has accepted the request; rejects when it refuses it. */
+  scheduleNotificationAsync: (request: ReminderRequest) => Promise<string>;
+};
