@@ -1,0 +1,526 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+import { Platform } from 'react-native';
+
+import {
+  damaged,
+  equalRecords,
+  milk,
+  otherLocales,
+  report,
+  run,
+  unusual,
+  unusualText,
+} from '@/data/__fixtures__/storedTexts';
+import { TODAY, type Todo, type ViewKey } from '@/data/todo';
+import {
+  appendTodo,
+  DamagedTodosError,
+  formatShortDate,
+  loadTodos,
+  removeFromView,
+  todayDateText,
+  todosInView,
+} from '@/data/TodoStore';
+import { ANDROID_VALUE_LIMIT_BYTES, TodosTooLargeError } from '@/data/todoStorage';
+
+const getItem = AsyncStorage.getItem as jest.Mock;
+const setItem = AsyncStorage.setItem as jest.Mock;
+
+const stored = () => AsyncStorage.getItem('todos');
+/** Puts `text` under "todos" as if the app had written it earlier. */
+const store = async (text: string) => {
+  await AsyncStorage.setItem('todos', text);
+  setItem.mockClear();
+};
+
+/** The task behind the `milk` fixture. */
+const milkTodo = (): Todo => ({
+  title: 'Buy milk',
+  description: '',
+  category: 'Shopping',
+  notificationon: true,
+  alarmon: false,
+  date: '12/8/2026',
+  time: { hours: 9, minutes: 5 },
+});
+
+const titles = (todos: Todo[] | undefined) => todos?.map((todo) => todo.title);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('stored form', () => {
+  const { date: _date, ...undated } = milkTodo();
+  const milkWithout = (member: string) => milk.replace(member, '');
+
+  it.each<[string, string | null, () => Promise<unknown>, string]>([
+    ['first save into an absent key', null, () => appendTodo(milkTodo()), `[${milk}]`],
+    ['first save into "[]"', '[]', () => appendTodo(milkTodo()), `[${milk}]`],
+    [
+      'a save after others',
+      `[${report},${run}]`,
+      () => appendTodo(milkTodo()),
+      `[${report},${run},${milk}]`,
+    ],
+    [
+      'a task without a due date',
+      null,
+      () => appendTodo(undated),
+      `[${milkWithout('"date":"12/8/2026",')}]`,
+    ],
+    [
+      'members handed over in another order, date undefined',
+      null,
+      () =>
+        appendTodo({
+          time: { minutes: 5, hours: 9 },
+          date: undefined,
+          alarmon: false,
+          notificationon: true,
+          category: 'Shopping',
+          description: '',
+          title: 'Buy milk',
+        }),
+      `[${milkWithout('"date":"12/8/2026",')}]`,
+    ],
+    [
+      'unicode, emoji, quotes, backslashes, line breaks',
+      null,
+      () =>
+        appendTodo({
+          ...milkTodo(),
+          title: 'Café "Zoë" — 日本 🎉\u2028',
+          description: 'C:\\temp\\new\nline two\r\ttab\u0001',
+        }),
+      String.raw`[{"title":"Café \"Zoë\" — 日本 🎉` +
+        '\u2028' +
+        String.raw`","description":"C:\\temp\\new\nline two\r\ttab\u0001","category":"Shopping","notificationon":true,"alarmon":false,"date":"12/8/2026","time":{"hours":9,"minutes":5}}]`,
+    ],
+    [
+      'a 10,000 character title',
+      null,
+      () => appendTodo({ ...milkTodo(), title: 'x'.repeat(10_000) }),
+      `[${milk.replace('Buy milk', 'x'.repeat(10_000))}]`,
+    ],
+    [
+      'a save beside unknown members',
+      unusualText,
+      () => appendTodo(milkTodo()),
+      `[${unusual.join(',')},${milk}]`,
+    ],
+    ['removal of the only task', `[${milk}]`, () => removeFromView('Shopping', 0), '[]'],
+    [
+      'removal keeps the others in order',
+      `[${report},${milk},${run}]`,
+      () => removeFromView('Shopping', 0),
+      `[${report},${run}]`,
+    ],
+    [
+      'removal beside unknown members',
+      `[${milk},${unusual.join(',')}]`,
+      () => removeFromView('Shopping', 0),
+      unusualText,
+    ],
+    [
+      'removal beside dates of other regions',
+      `[${otherLocales.join(',')},${milk}]`,
+      () => removeFromView(TODAY, 0, '12/8/2026'),
+      `[${otherLocales.slice(0, 3).join(',')},${milk}]`,
+    ],
+  ])('%s', async (_name, before, change, after) => {
+    if (before !== null) await store(before);
+    await change();
+    expect(await stored()).toBe(after);
+  });
+});
+
+describe('views', () => {
+  const mixed = `[${unusual.join(',')},${otherLocales.join(',')},${milk}]`;
+
+  it('with the key absent, every view is empty and a removal has no result and writes nothing', async () => {
+    expect(await loadTodos()).toEqual([]);
+    expect(await todosInView('Work')).toEqual([]);
+    expect(await todosInView(TODAY, '12/8/2026')).toEqual([]);
+    expect(await removeFromView(TODAY, 0, '12/8/2026')).toBeUndefined();
+    expect(await removeFromView('Work', 0)).toBeUndefined();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+  });
+
+  it.each<[ViewKey, string | undefined, string[]]>([
+    ['Work', undefined, ['Extra first', 'No time']],
+    ['work', undefined, []],
+    ['Travel', undefined, ['UK', 'DE', 'JP', 'US']],
+    ['7', undefined, []],
+    ['null', undefined, []],
+    [TODAY, '12/8/2026', ['No time', 'US', 'Buy milk']],
+    [TODAY, '8.12.2026', ['DE']],
+    [TODAY, '', []],
+  ])('%s (today %s) selects %j in stored order', async (key, today, expected) => {
+    await store(mixed);
+    expect(titles(await todosInView(key, today))).toEqual(expected);
+  });
+
+  it('loads every record in stored order', async () => {
+    await store(mixed);
+    expect((await loadTodos()).map((todo) => JSON.stringify(todo))).toEqual([
+      ...unusual,
+      ...otherLocales,
+      milk,
+    ]);
+  });
+});
+
+describe('removeFromView', () => {
+  it.each<[ViewKey, number, string, string]>([
+    ['Shopping', 1, '12/8/2026', `[${milk},${report}]`],
+    [TODAY, 1, '12/8/2026', `[${milk},${report}]`],
+    ['Shopping', 0, '12/8/2026', `[${report},${milk}]`],
+  ])(
+    'of equal records, %s position %i removes the one the view element came from',
+    async (key, position, today, after) => {
+      await store(equalRecords);
+      expect(titles(await removeFromView(key, position, today))).toEqual(['Buy milk']);
+      expect(await stored()).toBe(after);
+    },
+  );
+
+  it.each([2, 3, -1, 0.5, NaN])(
+    'position %p outside the view writes nothing and returns the view',
+    async (position) => {
+      await store(equalRecords);
+      expect(titles(await removeFromView('Shopping', position))).toEqual(['Buy milk', 'Buy milk']);
+      expect(setItem).not.toHaveBeenCalled();
+      expect(await stored()).toBe(equalRecords);
+    },
+  );
+
+  it('returns the tasks still due on the day the list was selected with, also after midnight', async () => {
+    const monday = new Date(2026, 11, 7, 23, 59, 59);
+    const tuesday = new Date(2026, 11, 8, 0, 0, 1);
+    const task = (title: string, day: Date) =>
+      JSON.stringify({ ...milkTodo(), title, date: formatShortDate(day) });
+    await store(`[${task('Mon 1', monday)},${task('Tue', tuesday)},${task('Mon 2', monday)}]`);
+
+    jest.useFakeTimers({ now: monday });
+    const day = todayDateText();
+    expect(titles(await todosInView(TODAY))).toEqual(['Mon 1', 'Mon 2']);
+
+    jest.setSystemTime(tuesday);
+    expect(titles(await removeFromView(TODAY, 0, day))).toEqual(['Mon 2']);
+    expect(titles(await loadTodos())).toEqual(['Tue', 'Mon 2']);
+    // Without the day, the current one selects.
+    expect(titles(await removeFromView(TODAY, 0))).toEqual([]);
+    expect(titles(await loadTodos())).toEqual(['Mon 2']);
+  });
+});
+
+describe('a damaged stored text', () => {
+  it.each(damaged)(
+    '(%s) fails every operation, naming the problem, and stays as it was',
+    async (_name, text, problem) => {
+      await store(text);
+      setItem.mockClear();
+      const operations = [
+        loadTodos(),
+        todosInView('Shopping'),
+        todosInView(TODAY, '12/8/2026'),
+        appendTodo(milkTodo()),
+        removeFromView('Shopping', 0),
+      ];
+      for (const operation of operations) {
+        await expect(operation).rejects.toThrow(DamagedTodosError);
+        await expect(operation).rejects.toThrow(problem);
+      }
+      expect(setItem).not.toHaveBeenCalled();
+      expect(await stored()).toBe(text);
+    },
+  );
+});
+
+describe('faults', () => {
+  const failure = new Error('I/O error');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['loadTodos', () => loadTodos()],
+    ['todosInView', () => todosInView('Shopping')],
+    ['appendTodo', () => appendTodo(milkTodo())],
+    ['removeFromView', () => removeFromView('Shopping', 0)],
+  ])('a failing read fails %s and writes nothing', async (_name, operation) => {
+    await store(`[${milk}]`);
+    getItem.mockRejectedValueOnce(failure);
+    await expect(operation()).rejects.toBe(failure);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await stored()).toBe(`[${milk}]`);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['appendTodo', () => appendTodo(milkTodo())],
+    ['removeFromView', () => removeFromView('Shopping', 0)],
+  ])(
+    'a failing write fails %s, leaves the text, and the next change still runs',
+    async (_name, operation) => {
+      await store(`[${milk}]`);
+      setItem.mockRejectedValueOnce(failure);
+      await expect(operation()).rejects.toBe(failure);
+      expect(await stored()).toBe(`[${milk}]`);
+      await appendTodo({ ...milkTodo(), title: 'Next' });
+      expect(titles(await loadTodos())).toEqual(['Buy milk', 'Next']);
+    },
+  );
+
+  describe('size of the stored text', () => {
+    const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+    /** A task whose save makes the stored text exactly `total` bytes long, built from `unit`. */
+    const filling = (unit: string, total: number): Todo => {
+      const base = bytes(`[${milk},${JSON.stringify({ ...milkTodo(), title: '' })}]`);
+      const room = total - base;
+      const title = unit.repeat(Math.floor(room / bytes(unit))) + 'a'.repeat(room % bytes(unit));
+      return { ...milkTodo(), title };
+    };
+
+    it.each(['a', 'é', '日', '🎉'])(
+      'on Android, a save of "%s" up to the safe size is written and one byte more is refused',
+      async (unit) => {
+        await store(`[${milk}]`);
+        const refused = appendTodo(filling(unit, ANDROID_VALUE_LIMIT_BYTES + 1));
+        await expect(refused).rejects.toThrow(TodosTooLargeError);
+        await expect(refused).rejects.toThrow(/more than the 2031616 bytes Android can read back/);
+        expect(await stored()).toBe(`[${milk}]`);
+
+        await appendTodo(filling(unit, ANDROID_VALUE_LIMIT_BYTES));
+        expect(bytes((await stored())!)).toBe(ANDROID_VALUE_LIMIT_BYTES);
+      },
+    );
+
+    it.each(['ios', 'web'] as const)(
+      'on %s, a save above the Android bound is written',
+      async (os) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        await store(`[${milk}]`);
+        await appendTodo(filling('日', 3 * ANDROID_VALUE_LIMIT_BYTES));
+        expect(bytes((await stored())!)).toBe(3 * ANDROID_VALUE_LIMIT_BYTES);
+      },
+    );
+
+    it('on the web, a save the browser refuses for its quota fails and leaves the text', async () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      await store(`[${milk}]`);
+      const quota = Object.assign(new Error("Setting the value of 'todos' exceeded the quota."), {
+        name: 'QuotaExceededError',
+      });
+      setItem.mockRejectedValueOnce(quota);
+      await expect(appendTodo(milkTodo())).rejects.toBe(quota);
+      expect(await stored()).toBe(`[${milk}]`);
+    });
+  });
+});
+
+describe('overlapping operations', () => {
+  /** Holds the next write until `release` is called. */
+  const holdNextWrite = () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const realSetItem = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await released;
+      return realSetItem(key, value);
+    });
+    return release;
+  };
+
+  it('two saves and a removal started together all take effect, in call order', async () => {
+    await store(`[${report}]`);
+    await Promise.all([
+      appendTodo(milkTodo()),
+      removeFromView('Work', 0),
+      appendTodo({ ...milkTodo(), title: 'Second' }),
+    ]);
+    expect(titles(await loadTodos())).toEqual(['Buy milk', 'Second']);
+  });
+
+  it('a reader does not wait for a pending write', async () => {
+    await store(`[${report}]`);
+    const release = holdNextWrite();
+    const saving = appendTodo(milkTodo());
+    expect(titles(await todosInView('Work'))).toEqual(['Report']);
+    release();
+    await saving;
+    expect(titles(await loadTodos())).toEqual(['Report', 'Buy milk']);
+  });
+
+  describe('against a plain model', () => {
+    type Entry = { text: string; category: unknown; date: unknown };
+    type Op =
+      | { kind: 'append'; todo: Todo }
+      | { kind: 'remove'; key: ViewKey; position: number; today: string }
+      | { kind: 'read'; key: ViewKey; today: string };
+
+    const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
+    const keys = ['Shopping', 'Work', 'Travel', 'work', TODAY];
+
+    /** The stored form, spelt out member by member. */
+    const recordText = (todo: Todo) =>
+      `{"title":${JSON.stringify(todo.title)},"description":${JSON.stringify(todo.description)},` +
+      `"category":${JSON.stringify(todo.category)},"notificationon":${todo.notificationon},` +
+      `"alarmon":${todo.alarmon},${todo.date === undefined ? '' : `"date":"${todo.date}",`}` +
+      `"time":{"hours":${todo.time.hours},"minutes":${todo.time.minutes}}}`;
+    const entry = (text: string): Entry => {
+      const { category, date } = JSON.parse(text) as Record<string, unknown>;
+      return { text, category, date };
+    };
+    const inView = (key: ViewKey, today: string) => (e: Entry) =>
+      key === TODAY ? e.date === today : e.category === key;
+
+    const text = fc.string({
+      unit: fc.constantFrom('a', 'Z', ' ', '"', '\\', '\n', 'é', '日', '🎉', '\u2028'),
+      maxLength: 6,
+    });
+    const todo: fc.Arbitrary<Todo> = fc.record({
+      title: text,
+      description: text,
+      category: fc.constantFrom('Shopping', 'Work', 'Travel', null),
+      notificationon: fc.boolean(),
+      alarmon: fc.constant(false),
+      date: fc.option(fc.constantFrom(...days), { nil: undefined }),
+      time: fc.record({ hours: fc.nat(23), minutes: fc.nat(59) }),
+    });
+    const op: fc.Arbitrary<Op> = fc.oneof(
+      fc.record({ kind: fc.constant('append' as const), todo }),
+      fc.record({
+        kind: fc.constant('remove' as const),
+        key: fc.constantFrom(...keys),
+        position: fc.nat(4),
+        today: fc.constantFrom(...days),
+      }),
+      fc.record({
+        kind: fc.constant('read' as const),
+        key: fc.constantFrom(...keys),
+        today: fc.constantFrom(...days),
+      }),
+    );
+    const initial = fc.constantFrom<string[] | null>(
+      null,
+      [],
+      [milk, report, milk],
+      otherLocales,
+      unusual,
+    );
+
+    /** The record texts in stored order, and whether the key exists yet. */
+    class Model {
+      present: boolean;
+      entries: Entry[];
+      constructor(start: string[] | null) {
+        this.present = start !== null;
+        this.entries = (start ?? []).map(entry);
+      }
+      text() {
+        return this.present ? `[${this.entries.map((e) => e.text).join(',')}]` : null;
+      }
+      append(todo: Todo) {
+        this.entries = [...this.entries, entry(recordText(todo))];
+        this.present = true;
+      }
+      remove(key: ViewKey, position: number, today: string) {
+        if (!this.present) return undefined;
+        const selected = this.entries.flatMap((e, i) => (inView(key, today)(e) ? [i] : []));
+        const target = selected[position];
+        this.entries = this.entries.filter((_e, i) => i !== target);
+        return view(this.entries, key, today);
+      }
+    }
+    const view = (entries: Entry[], key: ViewKey, today: string) =>
+      entries.filter(inView(key, today)).map((e) => e.text);
+    const texts = (todos: Todo[] | undefined) => todos?.map((t) => JSON.stringify(t));
+
+    it('ends with the stored text of the model; every result is one the model allows', async () => {
+      const realGetItem = getItem.getMockImplementation()!;
+      const realSetItem = setItem.getMockImplementation()!;
+      const property = fc.asyncProperty(
+        fc.scheduler(),
+        initial,
+        fc.array(fc.array(op, { minLength: 1, maxLength: 6 }), { maxLength: 6 }),
+        async (s, start, batches) => {
+          await AsyncStorage.clear();
+          if (start !== null) await store(`[${start.join(',')}]`);
+          const model = new Model(start);
+          // Every storage call waits for the scheduler, so the operations of one batch, all
+          // started together, reach the storage in whatever order fast-check picks.
+          getItem.mockImplementation((key: string) =>
+            s.schedule(Promise.resolve(), 'read').then(() => realGetItem(key)),
+          );
+          setItem.mockImplementation((key: string, value: string) =>
+            s.schedule(Promise.resolve(), 'write').then(() => realSetItem(key, value)),
+          );
+          try {
+            for (const batch of batches) {
+              // Changes take effect in call order; a reader may see any state of its batch.
+              const states = [model.entries];
+              const running = batch.map((o): Promise<void> => {
+                if (o.kind === 'append') {
+                  model.append(o.todo);
+                  states.push(model.entries);
+                  return appendTodo(o.todo);
+                }
+                if (o.kind === 'remove') {
+                  const expected = model.remove(o.key, o.position, o.today);
+                  states.push(model.entries);
+                  return removeFromView(o.key, o.position, o.today).then((result) => {
+                    expect(texts(result)).toEqual(expected);
+                  });
+                }
+                return todosInView(o.key, o.today).then((result) => {
+                  expect(states.map((state) => view(state, o.key, o.today))).toContainEqual(
+                    texts(result),
+                  );
+                });
+              });
+              await s.waitFor(Promise.all(running));
+            }
+            expect(await realGetItem('todos')).toBe(model.text());
+          } finally {
+            // A failed run must not leave a change queued forever in front of the next run's.
+            await s.waitIdle();
+            getItem.mockImplementation(realGetItem);
+            setItem.mockImplementation(realSetItem);
+          }
+        },
+      );
+      await fc.assert(property, { numRuns: 300 });
+    });
+  });
+});
+
+describe('date text', () => {
+  const RealDateTimeFormat = Intl.DateTimeFormat;
+  const deviceLocale = (locale: string) =>
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((_locales, options) => new RealDateTimeFormat(locale, options));
+
+  it.each([
+    ['en-US', '12/8/2026'],
+    ['en-GB', '08/12/2026'],
+    ['de-DE', '8.12.2026'],
+    ['ja-JP', '2026/12/8'],
+  ])("follows the device's region: %s gives %s", (locale, text) => {
+    deviceLocale(locale);
+    expect(formatShortDate(new Date(2026, 11, 8, 23, 59))).toBe(text);
+  });
+
+  it("today's text turns at local midnight", () => {
+    deviceLocale('en-US');
+    jest.useFakeTimers({ now: new Date(2026, 11, 8, 23, 59, 59, 999) });
+    expect(todayDateText()).toBe('12/8/2026');
+    jest.setSystemTime(new Date(2026, 11, 9, 0, 0));
+    expect(todayDateText()).toBe('12/9/2026');
+  });
+});
