@@ -1,0 +1,17 @@
+// `npm run bench`: the task store, then the list-opening bench when it is there. Each runs in a
+// process of its own so that one's heap does not weigh on the other's times.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const benches = ['store.mjs', 'listOpen.mjs'].filter((name) => existsSync(join(here, name)));
+
+let failed = false;
+for (const name of benches) {
+  const { status, error } = spawnSync(process.execPath, [join(here, name)], { stdio: 'inherit' });
+  if (error) console.error(`${name}: ${error.message}`);
+  if (status !== 0) failed = true;
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,147 @@
+// Times the task store against the floor every operation pays: JSON.parse plus JSON.stringify of
+// the same stored text. The store runs in plain Node over an in-memory key-value backend, as on a
+// platform without a per-value bound.
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import ts from 'typescript';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIZES = [100, 1_000, 10_000, 100_000];
+const TARGET = { sizes: [10_000, 100_000], ratio: 1.3 };
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc');
+
+/** Transpiles one TypeScript module to CommonJS and evaluates it with the given imports. */
+function loadModule(path, imports) {
+  const source = readFileSync(join(root, path), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+    fileName: path,
+  });
+  const module = { exports: {} };
+  const require = (name) => {
+    if (!(name in imports))
+      throw new Error(`${path} imports ${name}, which the bench does not provide`);
+    return imports[name];
+  };
+  new Function('exports', 'require', 'module', outputText)(module.exports, require, module);
+  return module.exports;
+}
+
+let storedText = null;
+const memoryStorage = {
+  readTodosText: async () => storedText,
+  writeTodosText: async (text) => {
+    storedText = text;
+  },
+};
+
+const todo = loadModule('data/todo.ts', {});
+const categories = loadModule('data/categories.ts', {});
+const store = loadModule('data/TodoStore.ts', {
+  '@/data/todo': todo,
+  '@/data/todoStorage': memoryStorage,
+});
+
+const names = categories.categories.map((category) => category.name);
+const days = ['12/8/2026', '12/9/2026', '12/10/2026', '1/2/2027'];
+
+function task(i) {
+  const record = {
+    title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task number ${i}`,
+    description: i % 3 === 0 ? '' : 'Pick up the parcel\nbefore the shop closes',
+    category: i % 13 === 12 ? null : names[i % names.length],
+    notificationon: i % 2 === 0,
+    alarmon: false,
+  };
+  if (i % 5 !== 4) record.date = days[i % days.length];
+  record.time = { hours: i % 24, minutes: i % 60 };
+  return record;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function time(operation) {
+  collectGarbage();
+  const start = performance.now();
+  await operation();
+  return performance.now() - start;
+}
+
+async function measure(size) {
+  const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
+  storedText = text;
+  const viewSize = (await store.todosInView('Work')).length;
+  const newTask = task(size);
+  const reps = size >= 100_000 ? 12 : size >= 10_000 ? 30 : 150;
+  const times = { floor: [], append: [], view: [], remove: [] };
+  const operations = {
+    floor: async () => JSON.stringify(JSON.parse(storedText)),
+    append: () => store.appendTodo(newTask),
+    view: () => store.todosInView('Work'),
+    remove: () => store.removeFromView('Work', Math.floor(viewSize / 2)),
+  };
+  for (let rep = -3; rep < reps; rep++) {
+    for (const [name, operation] of Object.entries(operations)) {
+      storedText = text;
+      const elapsed = await time(operation);
+      if (rep >= 0) times[name].push(elapsed);
+    }
+  }
+  const result = { size, bytes: Buffer.byteLength(text), reps };
+  for (const name of Object.keys(times)) result[name] = median(times[name]);
+  return result;
+}
+
+const pad = (text, width) => String(text).padStart(width);
+const ms = (value) => value.toFixed(value < 1 ? 3 : 1);
+
+console.log('Task store (in-memory backend), median ms per call; ratio to the floor in brackets');
+console.log(
+  [
+    pad('tasks', 9),
+    pad('text', 11),
+    pad('floor', 9),
+    pad('appendTodo', 18),
+    pad('todosInView', 18),
+    pad('removeFromView', 18),
+  ].join(''),
+);
+let met = true;
+for (const size of SIZES) {
+  const r = await measure(size);
+  const cell = (value) => `${ms(value)} (${(value / r.floor).toFixed(2)})`;
+  console.log(
+    [
+      pad(size.toLocaleString('en-US'), 9),
+      pad(`${(r.bytes / 1024).toFixed(0)} KiB`, 11),
+      pad(ms(r.floor), 9),
+      pad(cell(r.append), 18),
+      pad(cell(r.view), 18),
+      pad(cell(r.remove), 18),
+    ].join(''),
+  );
+  if (TARGET.sizes.includes(size)) {
+    met &&= [r.append, r.view, r.remove].every((value) => value / r.floor <= TARGET.ratio);
+  }
+}
+console.log(
+  met
+    ? `Target met: every ratio at most ${TARGET.ratio} at 10,000 and 100,000 tasks.`
+    : `TARGET MISSED: a ratio above ${TARGET.ratio} at 10,000 or 100,000 tasks.`,
+);
+if (!met) process.exitCode = 1;
