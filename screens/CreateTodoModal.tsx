@@ -1,8 +1,239 @@
-// Placeholder until the create dialog lands.
-import { Modal } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showRewardedAd } from '@/ads/rewarded';
+import { useTheme } from '@/app/theme';
+import { appendTodo, formatShortDate } from '@/data/TodoStore';
+import type { TimeOfDay, Todo } from '@/data/todo';
+import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
+import { CategorySelector } from '@/screens/CategorySelector';
+import { TimePickerDialog } from '@/screens/TimePickerDialog';
+
+export const SWITCH_TRACK_OFF = '#767577';
+export const SWITCH_TRACK_ON = '#81b0ff';
+export const SWITCH_THUMB = '#f4f3f4';
+
+// react-native-web draws the thumb of a switch that is on in its own colour unless told otherwise.
+const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: SWITCH_THUMB } : {};
+
+const PICKER_LOCALE = 'en';
+const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+export function timeLabel({ hours, minutes }: TimeOfDay): string {
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
+}
+
+function todayMidnight(): Date {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return today;
+}
 
 type Props = { isVisible: boolean; onClose: () => void };
 
 export function CreateTodoModal({ isVisible, onClose }: Props) {
-  return <Modal visible={isVisible} onRequestClose={onClose} animationType="slide" />;
+  const { currentTheme, paperTheme } = useTheme();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
+  const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
+  const [notificationon, setNotificationon] = useState(false);
+  const [alarmon, setAlarmon] = useState(false);
+  const [isDatePickerVisible, setDatePickerVisible] = useState(false);
+  const [isTimePickerVisible, setTimePickerVisible] = useState(false);
+
+  const reset = () => {
+    setTitle('');
+    setDescription('');
+    setCategory(null);
+    setPickedDate(undefined);
+    setTime(DEFAULT_TIME);
+    setNotificationon(false);
+    setAlarmon(false);
+  };
+
+  const handleSaveTodo = async () => {
+    try {
+      const todo: Todo = {
+        title,
+        description,
+        category,
+        notificationon,
+        alarmon,
+        ...(pickedDate ? { date: formatShortDate(pickedDate) } : {}),
+        time: { hours: time.hours, minutes: time.minutes },
+      };
+      await appendTodo(todo);
+      if (notificationon && (await requestNotificationPermissions())) {
+        await scheduleNotification(todo);
+      }
+      showRewardedAd();
+      onClose();
+      reset();
+    } catch (error) {
+      console.log('Error saving todo:', error);
+    }
+  };
+
+  const onDateConfirm = ({ date }: { date: Date | undefined }) => {
+    setPickedDate(date);
+    setDatePickerVisible(false);
+    setTimePickerVisible(true);
+  };
+
+  const onTimeConfirm = ({ hours, minutes }: TimeOfDay) => {
+    setTime({ hours, minutes });
+    setTimePickerVisible(false);
+  };
+
+  const dateLabel = pickedDate ? formatShortDate(pickedDate) : 'Select Date';
+  const text = { color: currentTheme.text };
+  const input = [
+    styles.input,
+    { color: currentTheme.text, borderBottomColor: currentTheme.border },
+  ];
+
+  return (
+    <Modal visible={isVisible} animationType="slide">
+      <PaperProvider theme={paperTheme}>
+        <SafeAreaView
+          testID="create-todo-modal"
+          style={[styles.screen, { backgroundColor: currentTheme.background }]}
+        >
+          <TouchableOpacity
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <Ionicons name="close-circle-outline" size={32} color={currentTheme.iconColor} />
+          </TouchableOpacity>
+          <Text style={[styles.heading, text]} accessibilityRole="header">
+            Create Todo
+          </Text>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Text style={[styles.label, text]}>Title</Text>
+            <TextInput
+              style={input}
+              value={title}
+              onChangeText={setTitle}
+              placeholder="e.g., Finish project report"
+              placeholderTextColor={currentTheme.placeholderColor}
+              accessibilityLabel="Title"
+            />
+            <Text style={[styles.label, text]}>Description</Text>
+            <TextInput
+              style={[input, styles.description]}
+              value={description}
+              onChangeText={setDescription}
+              placeholder="Add more details about the task"
+              placeholderTextColor={currentTheme.placeholderColor}
+              multiline
+              textAlignVertical="top"
+              accessibilityLabel="Description"
+            />
+            <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
+            <Text style={[styles.label, text]}>Schedule</Text>
+            <View style={styles.schedule}>
+              <TouchableOpacity
+                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
+                onPress={() => setDatePickerVisible(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`Due date: ${dateLabel}`}
+              >
+                <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
+                onPress={() => setTimePickerVisible(true)}
+                accessibilityRole="button"
+                accessibilityLabel={`Due time: ${timeLabel(time)}`}
+              >
+                <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={styles.notification}>
+              <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+              <Switch
+                value={notificationon}
+                onValueChange={() => setNotificationon(!notificationon)}
+                trackColor={{ false: SWITCH_TRACK_OFF, true: SWITCH_TRACK_ON }}
+                thumbColor={SWITCH_THUMB}
+                {...webSwitchThumb}
+                accessibilityLabel="Notification"
+              />
+            </View>
+          </ScrollView>
+          <TouchableOpacity
+            style={[styles.save, { backgroundColor: currentTheme.accent }]}
+            onPress={handleSaveTodo}
+            accessibilityRole="button"
+            accessibilityLabel="Create Todo"
+          >
+            <Text style={[styles.saveText, { color: currentTheme.accentText }]}>Create Todo</Text>
+          </TouchableOpacity>
+        </SafeAreaView>
+        <DatePickerModal
+          locale={PICKER_LOCALE}
+          mode="single"
+          visible={isDatePickerVisible}
+          date={pickedDate}
+          validRange={{ startDate: todayMidnight() }}
+          onConfirm={onDateConfirm}
+          onDismiss={() => setDatePickerVisible(false)}
+        />
+        <TimePickerDialog
+          locale={PICKER_LOCALE}
+          visible={isTimePickerVisible}
+          hours={time.hours}
+          minutes={time.minutes}
+          label="Select time"
+          cancelLabel="Cancel"
+          confirmLabel="OK"
+          animationType="fade"
+          onConfirm={onTimeConfirm}
+          onDismiss={() => setTimePickerVisible(false)}
+        />
+      </PaperProvider>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20 },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1, padding: 4 },
+  heading: { fontSize: 28, fontWeight: 'bold', marginTop: 24, marginBottom: 20 },
+  scroll: { flex: 1 },
+  label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  flush: { marginBottom: 0 },
+  input: { fontSize: 16, borderBottomWidth: 2, paddingVertical: 8, marginBottom: 20 },
+  description: { minHeight: 112 },
+  schedule: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  scheduleButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  scheduleText: { fontSize: 16, fontWeight: '600' },
+  notification: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 20,
+  },
+  save: { borderRadius: 999, paddingVertical: 16, alignItems: 'center', marginVertical: 16 },
+  saveText: { fontSize: 18, fontWeight: 'bold' },
+});

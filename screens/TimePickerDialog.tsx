@@ -1,0 +1,172 @@
+// The time picker dialog: the card of react-native-paper-dates' TimePickerModal around its exported
+// TimePicker, rebuilt here for one reason. In typing mode the package turns the typed hour into
+// 24-hour form from the previous hour alone, so with AM chosen and an hour from 1 to 11 before,
+// typing 12 confirms noon while the dialog shows 12 AM. Holding the picker's state here lets the
+// typed hour be read the way it is shown. The state lives inside the modal, so every opening starts
+// from the hours and minutes it is given, on the dial.
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
+import { TimePicker } from 'react-native-paper-dates';
+
+import type { TimeOfDay } from '@/data/todo';
+
+// The package's own card shadow.
+const CARD_SHADOW = '#000000';
+
+type InputType = 'picker' | 'keyboard';
+type ClockType = 'hours' | 'minutes';
+type Change = { hours: number; minutes: number; focused?: ClockType };
+
+type Props = {
+  visible: boolean;
+  hours: number;
+  minutes: number;
+  label: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  locale: string;
+  animationType?: 'slide' | 'fade' | 'none';
+  onConfirm: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+};
+
+/**
+ * The hour a typed change really means. A typed change carries no focus (the AM/PM switch sends
+ * one); 12 typed after an AM hour from 1 to 11 is midnight, and the 24 that the package gives for
+ * any hour typed above 24 is shown as 12 and kept within 0 to 23 as midnight as well.
+ */
+export function typedHour(next: number, previous: number): number {
+  if (next === 12 && previous >= 1 && previous <= 11) return 0;
+  if (next >= 24) return 0;
+  return next;
+}
+
+export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
+  const theme = useTheme();
+  return (
+    <Modal
+      animationType={animationType}
+      transparent
+      visible={visible}
+      onRequestClose={onDismiss}
+      presentationStyle="overFullScreen"
+      statusBarTranslucent
+    >
+      <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
+      </TouchableWithoutFeedback>
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+        <KeyboardAvoidingView style={styles.center} behavior="padding">
+          <TimeCard onDismiss={onDismiss} {...rest} />
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+function TimeCard({
+  hours: initialHours,
+  minutes: initialMinutes,
+  label,
+  cancelLabel,
+  confirmLabel,
+  locale,
+  onConfirm,
+  onDismiss,
+}: Omit<Props, 'visible' | 'animationType'>) {
+  const theme = useTheme();
+  const [inputType, setInputType] = useState<InputType>('picker');
+  const [focused, setFocused] = useState<ClockType>('hours');
+  const [hours, setHours] = useState(initialHours);
+  const [minutes, setMinutes] = useState(initialMinutes);
+
+  const onChange = (change: Change) => {
+    if (change.focused) setFocused(change.focused);
+    const typed = inputType === 'keyboard' && change.focused === undefined;
+    setHours(typed ? typedHour(change.hours, hours) : change.hours);
+    setMinutes(change.minutes);
+  };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.elevation.level3,
+          minWidth: inputType === 'picker' ? 328 : 280,
+        },
+        inputType === 'keyboard' && styles.keyboardCard,
+      ]}
+    >
+      <View style={styles.labelContainer}>
+        <Text
+          maxFontSizeMultiplier={1.5}
+          style={[styles.label, theme.fonts.labelMedium, { color: theme.colors.onSurfaceVariant }]}
+        >
+          {label}
+        </Text>
+      </View>
+      <View style={styles.pickerContainer}>
+        <TimePicker
+          locale={locale}
+          inputType={inputType}
+          focused={focused}
+          hours={hours}
+          minutes={minutes}
+          onChange={onChange}
+          onFocusInput={setFocused}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <IconButton
+          iconColor={theme.colors.onSurface}
+          icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+          onPress={() => {
+            Keyboard.dismiss();
+            setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
+          }}
+          size={24}
+          style={styles.toggle}
+          accessibilityLabel="toggle keyboard"
+        />
+        <View style={styles.grow} />
+        <Button onPress={onDismiss} uppercase={false}>
+          {cancelLabel}
+        </Button>
+        <Button onPress={() => onConfirm({ hours, minutes })} uppercase={false}>
+          {confirmLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    borderRadius: 28,
+    paddingVertical: 8,
+    justifyContent: 'space-between',
+    elevation: 3,
+    shadowColor: CARD_SHADOW,
+    shadowOffset: { width: 0, height: 5 },
+    shadowOpacity: 0.34,
+    shadowRadius: 6.27,
+  },
+  keyboardCard: { height: 252 },
+  labelContainer: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingTop: 16 },
+  label: { letterSpacing: 1, fontSize: 13 },
+  pickerContainer: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 24 },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  toggle: { margin: 0 },
+  grow: { flex: 1 },
+});
