@@ -24,7 +24,7 @@ for (const theme of ['dark', 'light'] as const) {
 
     test('the create dialog', async ({ page }) => {
       await page.getByRole('button', { name: 'Add task' }).click();
-      await expect(page.getByText('Create Todo', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Create Todo' })).toBeVisible();
       await expectAccessible(page);
     });
 

@@ -1,5 +1,5 @@
 import { expect, openHome, test } from './fixtures';
-import { seed, TODAY } from './helpers';
+import { seed, storedTitles, swipeLeft, TODAY } from './helpers';
 
 const order = [
   'Personal',
@@ -53,4 +53,56 @@ test('the summary counts today and opens the Today list', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Loose end', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Later', exact: true })).toHaveCount(0);
+});
+
+test('the road of one task: saved from Home, counted, listed, opened and swiped away', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Work, 0 Tasks' })).toBeVisible();
+  const idle = page.getByText('No tasks for today. Add a new one!');
+  await expect(idle).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add task' }).click();
+  const dialog = page.getByTestId('create-todo-modal');
+  await expect(dialog.getByText('Create Todo', { exact: true }).first()).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Title' }).fill('Ship the release');
+  await dialog.getByLabel('Work', { exact: true }).click();
+  await dialog.getByRole('button', { name: 'Due date: Select Date' }).click();
+
+  const { year, month, day, text } = await page.evaluate(() => {
+    const now = new Date();
+    return {
+      year: now.getFullYear(),
+      month: now.getMonth(),
+      day: now.getDate(),
+      text: now.toLocaleDateString(),
+    };
+  });
+  await page.getByTestId(`react-native-paper-dates-day-${year}-${month}-${day}`).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByRole('button', { name: `Due date: ${text}` })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Create Todo' }).click();
+
+  await expect(page.getByTestId('create-todo-modal')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Work, 1 Tasks' })).toBeVisible();
+  // The summary read once, when Home was first shown.
+  await expect(idle).toBeVisible();
+
+  await page.getByRole('button', { name: 'Work, 1 Tasks' }).click();
+  await expect(page.getByRole('heading', { name: 'Work' })).toBeVisible();
+  const row = page.getByRole('button', { name: 'Ship the release', exact: true });
+  await row.click();
+  await expect(row.getByText(`${text}  07:00`)).toBeVisible();
+  await expect(row.getByText('🔴 OFF')).toBeVisible();
+
+  await swipeLeft(page, 'Ship the release', 320);
+  await expect(page.getByText('No Todo Available')).toBeVisible();
+  expect(await storedTitles(page)).toEqual([]);
+
+  await page.goBack();
+  await expect(page.getByTestId('todos-screen')).toHaveCount(0);
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
 });
