@@ -102,6 +102,7 @@ async function shoot(browser, theme) {
   const title = page.getByRole('textbox').first();
   if (await title.isVisible({ timeout: 3000 }).catch(() => false)) {
     await title.fill('Water the plants');
+    await title.blur();
   }
   await save('create');
   await context.close();
