@@ -25,6 +25,8 @@ for (const theme of ['dark', 'light'] as const) {
     test('the create dialog', async ({ page }) => {
       await page.getByRole('button', { name: 'Add task' }).click();
       await expect(page.getByRole('button', { name: 'Create Todo' })).toBeVisible();
+      // The web modal takes its dialog role once its slide-in is over.
+      await expect(page.getByRole('dialog')).toBeVisible();
       await expectAccessible(page);
     });
 
