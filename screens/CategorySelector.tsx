@@ -33,7 +33,7 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
               onPress={() => onSelectCategory(name)}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[
                 styles.choice,
                 {

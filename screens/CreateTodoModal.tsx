@@ -111,7 +111,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <Modal visible={isVisible} animationType="slide">
+    <Modal visible={isVisible} animationType="slide" aria-label="Create Todo">
       <PaperProvider theme={paperTheme}>
         <SafeAreaView
           testID="create-todo-modal"

@@ -54,6 +54,7 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
   const theme = useTheme();
   return (
     <Modal
+      aria-label={rest.label}
       animationType={animationType}
       transparent
       visible={visible}
