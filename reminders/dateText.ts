@@ -21,6 +21,15 @@ const literal = (text: string) => escape(text.replace(BIDI_MARKS, '')).replace(/
 
 function readForm(format: Intl.DateTimeFormat): Form | undefined {
   const { locale, numberingSystem, calendar } = format.resolvedOptions();
+  const digits = new Map<string, number>();
+  const local = new Intl.NumberFormat(locale, { numberingSystem, useGrouping: false });
+  for (let digit = 0; digit <= 9; digit++) {
+    digits.set(String(digit), digit);
+    digits.set(local.format(digit), digit);
+  }
+  // The digits are listed rather than matched as \p{Nd}, which not every engine's RegExp knows.
+  const number = `([${escape([...digits.keys()].join(''))}]+)`;
+
   const order: Field[] = [];
   let source = '';
   for (const part of format.formatToParts(new Date(2001, 10, 22))) {
@@ -28,22 +37,15 @@ function readForm(format: Intl.DateTimeFormat): Form | undefined {
       source += literal(part.value);
     } else if (part.type === 'year' || part.type === 'month' || part.type === 'day') {
       order.push(part.type);
-      source += '(\\p{Nd}+)';
+      source += number;
     } else {
       // An era or a weekday: not a plain numeric date.
       return undefined;
     }
   }
   if (new Set(order).size !== 3 || order.length !== 3) return undefined;
-
-  const digits = new Map<string, number>();
-  const local = new Intl.NumberFormat(locale, { numberingSystem, useGrouping: false });
-  for (let digit = 0; digit <= 9; digit++) {
-    digits.set(String(digit), digit);
-    digits.set(local.format(digit), digit);
-  }
   return {
-    pattern: new RegExp(`^${source}$`, 'u'),
+    pattern: new RegExp(`^${source}$`),
     order,
     digits,
     gregorian: calendar === 'gregory' || calendar === 'iso8601',
