@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Modal,
-  Platform,
   ScrollView,
   StyleSheet,
   Switch,
@@ -21,14 +20,8 @@ import { appendTodo, formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
 import { CategorySelector } from '@/screens/CategorySelector';
+import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
-
-export const SWITCH_TRACK_OFF = '#767577';
-export const SWITCH_TRACK_ON = '#81b0ff';
-export const SWITCH_THUMB = '#f4f3f4';
-
-// react-native-web draws the thumb of a switch that is on in its own colour unless told otherwise.
-const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: SWITCH_THUMB } : {};
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
@@ -174,9 +167,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               <Switch
                 value={notificationon}
                 onValueChange={() => setNotificationon(!notificationon)}
-                trackColor={{ false: SWITCH_TRACK_OFF, true: SWITCH_TRACK_ON }}
-                thumbColor={SWITCH_THUMB}
-                {...webSwitchThumb}
+                {...switchColors}
                 accessibilityLabel="Notification"
               />
             </View>

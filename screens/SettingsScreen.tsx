@@ -4,10 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
+import { switchColors } from '@/screens/switchColors';
 
-const TRACK_OFF = '#767577';
-const TRACK_ON = '#81b0ff';
-const THUMB = '#f4f3f4';
+const CARD_SHADOW = '#000000';
 
 export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const { theme, toggleTheme, currentTheme } = useTheme();
@@ -40,8 +39,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         <Switch
           value={dark}
           onValueChange={toggleTheme}
-          trackColor={{ false: TRACK_OFF, true: TRACK_ON }}
-          thumbColor={THUMB}
+          {...switchColors}
           accessibilityLabel="Dark theme"
         />
       </View>
@@ -61,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: CARD_SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
