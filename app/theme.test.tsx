@@ -1,10 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { ThemeProvider, themes, useTheme } from '@/app/theme';
+import { renderApp } from '@/test/render';
 
 describe('themes', () => {
   it.each([
@@ -60,18 +59,7 @@ describe('ThemeProvider', () => {
   });
 
   it('recolours Home beneath Settings when the theme changes there', async () => {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ThemeProvider>
-          <MainStackNavigator />
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
+    renderApp();
     fireEvent.press(await screen.findByLabelText('Settings'));
     fireEvent(await screen.findByLabelText('Dark theme'), 'valueChange', false);
     expect(await screen.findByText('Light Mode')).toBeOnTheScreen();

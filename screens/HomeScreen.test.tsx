@@ -1,14 +1,12 @@
 // Tests seed and read the stored text through AsyncStorage's official jest mock.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MainStackNavigator } from '@/app/MainStackNavigator';
-import { ThemeProvider } from '@/app/theme';
 import { categories } from '@/data/categories';
-import type { Todo } from '@/data/todo';
 import { todayDateText } from '@/data/TodoStore';
+import { renderApp } from '@/test/render';
+import { makeTodo } from '@/test/todos';
 
 // Home's side of the dialog contract: it is shown through isVisible and hides through onClose,
 // which the dialog calls from its close button and after a save.
@@ -45,22 +43,7 @@ jest.mock('@/screens/CreateTodoModal', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function todo(fields: Partial<Todo>): Todo {
-  return {
-    title: 'T',
-    description: '',
-    category: 'Work',
-    notificationon: false,
-    alarmon: false,
-    time: { hours: 7, minutes: 0 },
-    ...fields,
-  };
-}
+const todo = makeTodo;
 
 async function store(text: string) {
   await AsyncStorage.setItem('todos', text);
@@ -70,16 +53,6 @@ async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-}
-
-function renderApp() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <MainStackNavigator />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
 }
 
 const card = (name: string, count: number) =>

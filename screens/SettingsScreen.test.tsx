@@ -1,14 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainStackNavigator } from '@/app/MainStackNavigator';
-import { ThemeProvider, themes } from '@/app/theme';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { themes } from '@/app/theme';
+import { renderApp } from '@/test/render';
 
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
@@ -24,13 +18,7 @@ const themeSwitch = () => {
 };
 
 async function openSettings() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>
-        <MainStackNavigator />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderApp();
   fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
   await screen.findByTestId('settings-screen');
 }

@@ -9,6 +9,7 @@ import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos';
 import { renderWithProviders } from '@/test/render';
+import { makeTodo } from '@/test/todos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,17 +21,7 @@ function renderList(category: string) {
   );
 }
 
-function todo(fields: Partial<Todo>): Todo {
-  return {
-    title: 'T',
-    description: '',
-    category: 'Work',
-    notificationon: false,
-    alarmon: false,
-    time: { hours: 7, minutes: 0 },
-    ...fields,
-  };
-}
+const todo = makeTodo;
 
 async function store(todos: Todo[] | string) {
   await AsyncStorage.setItem('todos', typeof todos === 'string' ? todos : JSON.stringify(todos));

@@ -3,9 +3,10 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { ThemeProvider } from '@/app/theme';
 
-const metrics = {
+export const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -23,4 +24,15 @@ export function Providers({ children }: { children: ReactNode }) {
 /** Renders inside the theme and a navigation container, as every screen of the app is. */
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { wrapper: Providers, ...options });
+}
+
+/** Renders the whole screen tree below the root view, opening on Home as the app does. */
+export function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>
+        <MainStackNavigator />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
 }
