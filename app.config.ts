@@ -2,14 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time; nothing here is secret. Ad ids default to
 // the Google Mobile Ads SDK's public test ids, so development builds never request real ads.
-const env = process.env;
+function setting(name: string): string | undefined {
+  return process.env[name]?.trim() || undefined;
+}
 
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 function updatesConfig(): ExpoConfig['updates'] {
-  const url = env.NOOKLIST_UPDATE_URL?.trim();
-  const certificate = env.NOOKLIST_UPDATE_CERTIFICATE?.trim();
+  const url = setting('NOOKLIST_UPDATE_URL');
+  const certificate = setting('NOOKLIST_UPDATE_CERTIFICATE');
   if (!url) {
     // No update service: the client stays off and the start-up check reports that it failed.
     return { enabled: false };
@@ -28,7 +30,7 @@ function updatesConfig(): ExpoConfig['updates'] {
     fallbackToCacheTimeout: 0,
     codeSigningCertificate: certificate,
     codeSigningMetadata: {
-      keyid: env.NOOKLIST_UPDATE_KEY_ID?.trim() || 'main',
+      keyid: setting('NOOKLIST_UPDATE_KEY_ID') ?? 'main',
       alg: 'rsa-v1_5-sha256',
     },
   };
@@ -44,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   runtimeVersion: { policy: 'appVersion' },
   android: {
-    package: env.NOOKLIST_ANDROID_PACKAGE?.trim() || 'app.nooklist',
+    package: setting('NOOKLIST_ANDROID_PACKAGE') ?? 'app.nooklist',
     // Reminders are one-time alarms at an exact minute.
     permissions: [
       'android.permission.SCHEDULE_EXACT_ALARM',
@@ -63,14 +65,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: env.NOOKLIST_ADMOB_ANDROID_APP_ID?.trim() || TEST_ADMOB_ANDROID_APP_ID,
-        iosAppId: env.NOOKLIST_ADMOB_IOS_APP_ID?.trim() || TEST_ADMOB_IOS_APP_ID,
+        androidAppId: setting('NOOKLIST_ADMOB_ANDROID_APP_ID') ?? TEST_ADMOB_ANDROID_APP_ID,
+        iosAppId: setting('NOOKLIST_ADMOB_IOS_APP_ID') ?? TEST_ADMOB_IOS_APP_ID,
       },
     ],
     'expo-updates',
   ],
   extra: {
-    bannerUnitId: env.NOOKLIST_BANNER_UNIT_ID?.trim() || null,
-    rewardedUnitId: env.NOOKLIST_REWARDED_UNIT_ID?.trim() || null,
+    bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,
+    rewardedUnitId: setting('NOOKLIST_REWARDED_UNIT_ID') ?? null,
   },
 });
