@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import {
   damaged,
   equalRecords,
+  handWritten,
   milk,
   otherLocales,
   report,
@@ -127,6 +128,18 @@ describe('stored form', () => {
       `[${milk},${unusual.join(',')}]`,
       () => removeFromView('Shopping', 0),
       unusualText,
+    ],
+    [
+      'removal after records written by hand',
+      handWritten,
+      () => removeFromView('Shopping', 0),
+      handWritten.replace(` ,\n  ${milk}`, ''),
+    ],
+    [
+      'removal before records written by hand',
+      handWritten.replace('[ ', `[ ${milk},`),
+      () => removeFromView('Shopping', 0),
+      handWritten,
     ],
     [
       'removal beside dates of other regions',

@@ -69,6 +69,59 @@ function storedRecordText(todo: Todo): string {
   return JSON.stringify(record);
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** The index of the quote that closes the JSON string opened at `open`. */
+function endOfString(text: string, open: number): number {
+  let quote = text.indexOf('"', open + 1);
+  for (;;) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+}
+
+/** Where each record of a stored text that has parsed as an array of objects starts and ends. */
+function recordSpans(text: string): [start: number, end: number][] {
+  const spans: [number, number][] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = endOfString(text, i);
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth === 1) start = i;
+      depth++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+      if (depth === 1) spans.push([start, i + 1]);
+    }
+  }
+  return spans;
+}
+
+/**
+ * The stored text with record `index` cut out, every other record left byte for byte as it was
+ * read (re-serialising would reorder number-like member names and rewrite escapes and numbers).
+ */
+function withoutElement(text: string, index: number, count: number): string {
+  if (count === 1) return '[]';
+  const spans = recordSpans(text);
+  if (spans.length !== count) {
+    throw new DamagedTodosError('The stored task list could not be split into its records.');
+  }
+  const [start, end] = spans[index]!;
+  if (index < count - 1) return text.slice(0, start) + text.slice(spans[index + 1]![0]);
+  return text.slice(0, spans[index - 1]![1]) + text.slice(end);
+}
+
 // Saves and removals each rewrite the whole list from what they read, so they run one at a time
 // in the order they were called; otherwise one would overwrite the other. Readers do not wait.
 let writers: Promise<unknown> = Promise.resolve();
@@ -124,8 +177,8 @@ export async function removeFromView(
     for (let i = 0; i < todos.length; i++) {
       if (!matches(todos[i]!)) continue;
       if (seen === position) {
+        await writeTodosText(withoutElement(text, i, todos.length));
         todos.splice(i, 1);
-        await writeTodosText(JSON.stringify(todos));
         break;
       }
       seen++;

@@ -36,6 +36,16 @@ export const unusual = [
 ];
 export const unusualText = `[${unusual.join(',')}]`;
 
+/**
+ * Bytes that JSON.stringify would not give back: a number-like member name, escapes, a number
+ * written as 7.0, a repeated member, a brace and a quote inside texts, and spacing between records.
+ */
+export const handWritten =
+  '[ {"title":"b","2024":"x","description":"caf\\u00e9 \\"}{\\" \\\\","title":"c",' +
+  '"category":"Work","time":{"hours":7.0,"minutes":0}} ,\n  ' +
+  milk +
+  ' ]';
+
 /** Damaged stored texts, each with the problem the error must name. */
 export const damaged: [name: string, text: string, problem: RegExp][] = [
   ['cut short', '[{"title":"Buy milk"', /not valid JSON/],
