@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { HomeScreen } from '@/screens/HomeScreen';
@@ -21,6 +22,12 @@ const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+// Every launch opens on Home alone. On the web the stack would otherwise be rebuilt from the address
+// of a reload or a deep link; the history entries made from here on still drive the back button.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+  window.history.replaceState(null, '', '/');
+}
 
 export function MainStackNavigator() {
   return (

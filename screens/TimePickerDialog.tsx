@@ -41,12 +41,12 @@ type Props = {
 
 /**
  * The hour a typed change really means. A typed change carries no focus (the AM/PM switch sends
- * one); 12 typed after an AM hour from 1 to 11 is midnight, and the 24 that the package gives for
- * any hour typed above 24 is shown as 12 and kept within 0 to 23 as midnight as well.
+ * one); 12 typed after an AM hour from 1 to 11 is midnight. The 24 that the package gives for any
+ * hour typed above 24 is shown as 12, so it means noon under PM and midnight under AM.
  */
 export function typedHour(next: number, previous: number): number {
   if (next === 12 && previous >= 1 && previous <= 11) return 0;
-  if (next >= 24) return 0;
+  if (next >= 24) return previous >= 12 ? 12 : 0;
   return next;
 }
 
