@@ -50,3 +50,14 @@ describe('dayOfDateText', () => {
     expect(dayOfDateText(text, new Intl.DateTimeFormat(locale))).toBeUndefined();
   });
 });
+
+describe('an engine whose Intl cannot describe the short date form', () => {
+  it('reads month/day/year, as the app writes it in US English', () => {
+    const format = new Intl.DateTimeFormat('en-US');
+    format.formatToParts = () => {
+      throw new TypeError('formatToParts is not supported');
+    };
+    expect(dayOfDateText('12/5/2026', format)).toEqual(new Date(2026, 11, 5));
+    expect(dayOfDateText('2/30/2026', format)).toBeUndefined();
+  });
+});

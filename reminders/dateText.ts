@@ -19,7 +19,26 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const BIDI_MARKS = /[\u200e\u200f\u061c]/g;
 const literal = (text: string) => escape(text.replace(BIDI_MARKS, '')).replace(/\s+/g, '\\s+');
 
+const ASCII_DIGITS = new Map([...'0123456789'].map((digit, value) => [digit, value]));
+
+// What the app writes where the device's short date is month/day/year. Used when this engine's Intl
+// cannot describe the device's form, so that a save never fails over reading its own date back.
+const MONTH_DAY_YEAR: Form = {
+  pattern: /^(\d+)\/(\d+)\/(\d+)$/,
+  order: ['month', 'day', 'year'],
+  digits: ASCII_DIGITS,
+  gregorian: true,
+};
+
 function readForm(format: Intl.DateTimeFormat): Form | undefined {
+  try {
+    return describeForm(format);
+  } catch {
+    return MONTH_DAY_YEAR;
+  }
+}
+
+function describeForm(format: Intl.DateTimeFormat): Form | undefined {
   const { locale, numberingSystem, calendar } = format.resolvedOptions();
   const digits = new Map<string, number>();
   const local = new Intl.NumberFormat(locale, { numberingSystem, useGrouping: false });
@@ -99,27 +118,30 @@ export function dayOfDateText(
   });
   if (!Object.values(fields).every(Number.isFinite)) return undefined;
 
-  let day: Date;
   if (form.gregorian) {
-    day = localMidnight(fields.year, fields.month - 1, fields.day);
-  } else {
-    // Another calendar (Buddhist, Persian, ...): look the day up. Days keep their (year, month, day)
-    // order in every calendar, so a binary search around today finds it.
-    const today = new Date();
-    let low = -SEARCH_DAYS;
-    let high = SEARCH_DAYS;
-    while (low < high) {
-      const middle = Math.floor((low + high) / 2);
-      const candidate = localMidnight(
-        today.getFullYear(),
-        today.getMonth(),
-        today.getDate() + middle,
-      );
-      if (compare(fieldsOf(candidate, format, form.digits), fields) < 0) low = middle + 1;
-      else high = middle;
-    }
-    day = localMidnight(today.getFullYear(), today.getMonth(), today.getDate() + low);
+    const day = localMidnight(fields.year, fields.month - 1, fields.day);
+    // Rejects days that do not exist, such as 2/30, instead of rolling them over.
+    const exists =
+      day.getFullYear() === fields.year &&
+      day.getMonth() === fields.month - 1 &&
+      day.getDate() === fields.day;
+    return exists ? day : undefined;
   }
-  // Rejects days that do not exist, such as 2/30, instead of rolling them over.
+  // Another calendar (Buddhist, Persian, ...): look the day up. Days keep their (year, month, day)
+  // order in every calendar, so a binary search around today finds it.
+  const today = new Date();
+  let low = -SEARCH_DAYS;
+  let high = SEARCH_DAYS;
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    const candidate = localMidnight(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + middle,
+    );
+    if (compare(fieldsOf(candidate, format, form.digits), fields) < 0) low = middle + 1;
+    else high = middle;
+  }
+  const day = localMidnight(today.getFullYear(), today.getMonth(), today.getDate() + low);
   return compare(fieldsOf(day, format, form.digits), fields) === 0 ? day : undefined;
 }
