@@ -72,19 +72,12 @@ describe('the rewarded ad after a save from the create dialog', () => {
   });
 
   it('a request the ad refuses at once ends the save with "Error saving todo:"', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const refusal = new Error('native module missing');
     fakeAds.rewarded().loadError = refusal;
     const onClose = openDialog();
     pressCreate();
-    await waitFor(() =>
-      expect([...log.mock.calls, ...error.mock.calls]).toContainEqual([
-        'Error saving todo:',
-        refusal,
-      ]),
-    );
+    await waitFor(() => expect(log.mock.calls).toContainEqual(['Error saving todo:', refusal]));
     expect(onClose).not.toHaveBeenCalled();
     expect(await stored()).toHaveLength(1);
-    error.mockRestore();
   });
 });

@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 const mockOrder: string[] = [];
 
+jest.mock('@/app/theme', () => {
+  mockOrder.push('palettes');
+  return {};
+});
 jest.mock('@/app/pickerTexts', () => {
   mockOrder.push('picker texts');
   return {};
@@ -34,6 +38,7 @@ describe('start-up', () => {
   it('runs its steps in order and registers App last', () => {
     require('@/app/index');
     expect(mockOrder).toEqual([
+      'palettes',
       'picker texts',
       'navigator and screens',
       'rewarded ad',

@@ -1,5 +1,6 @@
 // Start-up, in order. Imports run in the order written, so steps 1 and 2 happen here.
-import '@/app/pickerTexts'; // 1. palettes and the picker dialogs' English texts
+import '@/app/theme'; // 1. the palettes
+import '@/app/pickerTexts'; // 1. ...and the picker dialogs' English texts
 import { App } from '@/app/App'; // 2. the navigator and its screens
 import '@/ads/rewarded'; // 2. ...and the one rewarded ad object
 
