@@ -52,9 +52,14 @@ export async function storedTitles(page: Page): Promise<string[]> {
   return (JSON.parse(text ?? '[]') as { title: string }[]).map((todo) => todo.title);
 }
 
+/** The list row showing `title`; its accessible name also holds the details while it is open. */
+export function todoRow(page: Page, title: string) {
+  return page.getByTestId('todo-row').filter({ has: page.getByText(title, { exact: true }) });
+}
+
 /** Drags a row leftwards with the mouse, the way a finger swipes it. */
 export async function swipeLeft(page: Page, title: string, distance = 300) {
-  const box = await page.getByRole('button', { name: title, exact: true }).boundingBox();
+  const box = await todoRow(page, title).boundingBox();
   if (!box) throw new Error(`no row "${title}"`);
   const y = box.y + box.height / 2;
   const start = box.x + box.width - 20;

@@ -1,5 +1,5 @@
 import { expect, openHome, test } from './fixtures';
-import { seed, storedTitles, swipeLeft, TODAY } from './helpers';
+import { seed, storedTitles, swipeLeft, TODAY, todoRow } from './helpers';
 
 const order = [
   'Personal',
@@ -93,7 +93,7 @@ test('the road of one task: saved from Home, counted, listed, opened and swiped 
 
   await page.getByRole('button', { name: 'Work, 1 Tasks' }).click();
   await expect(page.getByRole('heading', { name: 'Work' })).toBeVisible();
-  const row = page.getByRole('button', { name: 'Ship the release', exact: true });
+  const row = todoRow(page, 'Ship the release');
   await row.click();
   await expect(row.getByText(`${text}  07:00`)).toBeVisible();
   await expect(row.getByText('🔴 OFF')).toBeVisible();

@@ -1,8 +1,5 @@
 import { expect, openHome, test } from './fixtures';
-import { seed, storedTitles, swipeLeft, TODAY } from './helpers';
-
-const row = (page: import('@playwright/test').Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true });
+import { seed, storedTitles, swipeLeft, TODAY, todoRow as row } from './helpers';
 
 test('a row opens to its details and closes again', async ({ page }) => {
   await seed(page, [
@@ -21,6 +18,10 @@ test('a row opens to its details and closes again', async ({ page }) => {
 
   await row(page, 'Dentist').click();
   await expect(row(page, 'Dentist')).toHaveAttribute('aria-expanded', 'true');
+  // A screen reader hears the details along with the title.
+  await expect(page.getByRole('button', { expanded: true })).toHaveAccessibleName(
+    'Dentist Bring the card Due Date: 6/3/2030 07:05 Notification: 🔴 OFF',
+  );
   const details = row(page, 'Dentist');
   await expect(details.getByText('Bring the card')).toBeVisible();
   await expect(details.getByText('Due Date:')).toBeVisible();
@@ -110,4 +111,33 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
   // Rows scrolled far past are let go of (the first screenful is always kept).
   await expect(row(page, 'Task 100')).toHaveCount(0);
   expect(await page.getByTestId('todo-row').count()).toBeLessThan(300);
+});
+
+test('an opened row scrolled far out of the window and back is still open', async ({ page }) => {
+  await seed(
+    page,
+    Array.from({ length: 1000 }, (_, i) => ({ title: `Task ${i}`, category: 'Goals' })),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'Goals, 1000 Tasks' }).click();
+  await expect(row(page, 'Task 0')).toBeVisible();
+  await page.clock.runFor(1000);
+  await row(page, 'Task 20').click();
+  await expect(row(page, 'Task 20')).toHaveAttribute('aria-expanded', 'true');
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 10; i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.clock.runFor(200);
+  }
+  // The row is let go of, and with it anything it held itself.
+  await expect(row(page, 'Task 20')).toHaveCount(0);
+
+  for (let i = 0; i < 10; i += 1) {
+    await page.mouse.wheel(0, -3000);
+    await page.clock.runFor(200);
+  }
+  await expect(row(page, 'Task 20')).toHaveAttribute('aria-expanded', 'true');
+  await expect(row(page, 'Task 20').getByText('No due date')).toBeVisible();
+  await expect(row(page, 'Task 21')).toHaveAttribute('aria-expanded', 'false');
 });

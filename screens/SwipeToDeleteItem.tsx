@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -16,20 +16,34 @@ type Props = {
   index: number;
   onDelete: (index: number) => void;
   currentTheme: Palette;
+  expanded: boolean;
+  onToggle: (index: number) => void;
 };
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/**
+ * A stored field as text. Damaged or foreign records may hold anything where a text belongs, and
+ * a React child must not be a plain object.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
   if (!todo.date) return 'No due date';
   const time: Partial<TimeOfDay> = todo.time ?? {};
-  return `${todo.date}  ${twoDigits(time.hours ?? 0)}:${twoDigits(time.minutes ?? 0)}`;
+  return `${shownText(todo.date)}  ${twoDigits(time.hours ?? 0)}:${twoDigits(time.minutes ?? 0)}`;
 }
 
-function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
-  const [expanded, setExpanded] = useState(false);
+function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme, expanded, onToggle }: Props) {
+  const title = shownText(todo.title);
+  const description = shownText(todo.description);
 
   const renderRightActions = () => (
     <View style={styles.actions}>
@@ -37,7 +51,7 @@ function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
         style={styles.deleteButton}
         onPress={() => onDelete(index)}
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${todo.title}`}
+        accessibilityLabel={`Delete ${title}`}
       >
         <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} />
       </TouchableOpacity>
@@ -60,17 +74,17 @@ function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme }: Props) {
     >
       <TouchableOpacity
         style={[styles.card, { backgroundColor: currentTheme.backgroundSecondary }]}
-        onPress={() => setExpanded((value) => !value)}
+        onPress={() => onToggle(index)}
+        // No label of its own: the name is read from the content, so the details are heard too.
         accessibilityRole="button"
-        accessibilityLabel={todo.title}
         accessibilityHint="Shows or hides the details; swipe left to delete"
         aria-expanded={expanded}
         testID="todo-row"
       >
-        <Text style={[styles.title, { color: currentTheme.text }]}>{todo.title}</Text>
+        <Text style={[styles.title, { color: currentTheme.text }]}>{title}</Text>
         {expanded && (
           <View style={styles.details}>
-            {todo.description ? <Text style={detail}>{todo.description}</Text> : null}
+            {description ? <Text style={detail}>{description}</Text> : null}
             <View style={styles.line}>
               <Text style={detail}>Due Date:</Text>
               <Text style={detail}>{dueText(todo)}</Text>

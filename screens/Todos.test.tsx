@@ -38,7 +38,30 @@ async function settle() {
   });
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+/** The row showing `title`; its accessible name holds the details too while it is expanded. */
+function row(title: string) {
+  const rows = screen
+    .getAllByTestId('todo-row')
+    .filter((candidate) => within(candidate).queryByText(title) !== null);
+  expect(rows).toHaveLength(1);
+  return rows[0]!;
+}
+
+const titlesOnShow = () =>
+  screen.getAllByTestId('todo-row').map((r) => within(r).getAllByText(/./)[0]!.props.children);
+
+const deleteButton = (title: string) => screen.getByRole('button', { name: `Delete ${title}` });
+
+/** Holds the next write back for 100 ms, then lets it land or fail. */
+function holdNextWrite(failure?: Error) {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const write = setItem.getMockImplementation()!;
+  setItem.mockImplementationOnce(async (...args) => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (failure) throw failure;
+    return write(...args);
+  });
+}
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0) });
@@ -79,10 +102,7 @@ describe('Todos', () => {
     ]);
     renderList('Work');
     await settle();
-    expect(screen.getAllByTestId('todo-row').map((r) => r.props.accessibilityLabel)).toEqual([
-      'A',
-      'B',
-    ]);
+    expect(titlesOnShow()).toEqual(['A', 'B']);
     expect(screen.queryByText('No Todo Available')).not.toBeOnTheScreen();
     expect(screen.getAllByTestId('banner-slot')).toHaveLength(2);
   });
@@ -100,9 +120,15 @@ describe('Todos', () => {
     renderList('Work');
     await settle();
     expect(screen.queryByText('Due Date:')).not.toBeOnTheScreen();
+    expect(row('Dentist')).toBeCollapsed();
+    expect(row('Dentist')).toHaveAccessibleName('Dentist');
 
     fireEvent.press(row('Dentist'));
+    // A screen reader hears the details with the title.
     expect(row('Dentist')).toBeExpanded();
+    expect(row('Dentist')).toHaveAccessibleName(
+      'DentistBring the cardDue Date:5/12/2026  07:05Notification:🟢 ON',
+    );
     expect(screen.getByText('Bring the card')).toBeOnTheScreen();
     expect(screen.getByText('Due Date:')).toBeOnTheScreen();
     expect(screen.getByText('5/12/2026  07:05')).toBeOnTheScreen();
@@ -129,6 +155,12 @@ describe('Todos', () => {
       'No due date',
       '🔴 OFF',
     ],
+    [
+      'a stored object as date',
+      { date: { day: 12 } as unknown as string },
+      '{"day":12}  07:00',
+      '🔴 OFF',
+    ],
   ])('with %s shows its due line and switch line', async (_case, fields, due, switchText) => {
     await store([todo({ title: 'X', description: '', ...fields })]);
     renderList('Work');
@@ -141,6 +173,26 @@ describe('Todos', () => {
     expect(details.getAllByText(/./)).toHaveLength(5);
   });
 
+  it.each([
+    ['an object', { a: 1 }, '{"a":1}'],
+    ['an array', ['x', 2], '["x",2]'],
+    ['a number', 42, '42'],
+    ['a boolean', false, 'false'],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+  ])('shows %s stored as title and description as text', async (_case, value, text) => {
+    const odd = value as unknown as string;
+    await store([todo({ title: odd, description: odd }), todo({ title: 'Next' })]);
+    renderList('Work');
+    await settle();
+    const [first] = screen.getAllByTestId('todo-row');
+    fireEvent.press(first!);
+    expect(first).toBeExpanded();
+    expect(first).toHaveAccessibleName(`${text}${text}Due Date:No due dateNotification:🔴 OFF`);
+    expect(deleteButton(text)).toBeOnTheScreen();
+    expect(row('Next')).toBeCollapsed();
+  });
+
   it('keeps expanded flags with positions when position 0 is deleted', async () => {
     await store(
       ['A', 'B', 'C', 'D'].map((title) => todo({ title, description: `about ${title}` })),
@@ -150,7 +202,7 @@ describe('Todos', () => {
     fireEvent.press(row('A'));
     fireEvent.press(row('B'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete A' }));
+    fireEvent.press(deleteButton('A'));
     await settle();
     expect(await stored()).toEqual(['B', 'C', 'D']);
     expect(screen.queryByText('about A')).not.toBeOnTheScreen();
@@ -159,13 +211,23 @@ describe('Todos', () => {
     expect(row('C')).toBeExpanded();
     expect(screen.getByText('about C')).toBeOnTheScreen();
     expect(row('D')).toBeCollapsed();
+
+    // A position the shorter list dropped starts collapsed when a later list has it again; here
+    // the store grew behind the screen.
+    fireEvent.press(row('D'));
+    fireEvent.press(deleteButton('D'));
+    await settle();
+    expect(titlesOnShow()).toEqual(['B', 'C']);
+    await store(['B', 'C', 'X', 'Y'].map((title) => todo({ title })));
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    expect(titlesOnShow()).toEqual(['C', 'X', 'Y']);
+    expect(row('X')).toBeExpanded();
+    expect(row('Y')).toBeCollapsed();
   });
 
   it.each([
-    [
-      'the delete button',
-      (title: string) => fireEvent.press(screen.getByRole('button', { name: `Delete ${title}` })),
-    ],
+    ['the delete button', (title: string) => fireEvent.press(deleteButton(title))],
     [
       'opening the right-side actions',
       (title: string) => fireEvent(screen.getByText(title), 'swipeableOpen', 'left'),
@@ -197,17 +259,35 @@ describe('Todos', () => {
     expect(await stored()).toEqual(['A']);
   });
 
-  it('takes away only the touched task when two removals overlap', async () => {
-    await store([todo({ title: 'A' }), todo({ title: 'B' })]);
-    renderList('Work');
-    await settle();
-    // The swipe opens the row and the user also taps its button before the first write lands.
-    fireEvent(screen.getByText('A'), 'swipeableOpen', 'left');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete A' }));
-    await settle();
-    expect(await stored()).toEqual(['B']);
-    expect(row('B')).toBeOnTheScreen();
-  });
+  const swipe = (title: string) => fireEvent(screen.getByText(title), 'swipeableOpen', 'left');
+  const tap = (title: string) => fireEvent.press(deleteButton(title));
+
+  it.each([
+    ['positions 0 and 2', [tap, 'A'], [tap, 'C'], undefined, ['B', 'D']],
+    ['position 2 and then 0', [swipe, 'C'], [tap, 'A'], undefined, ['B', 'D']],
+    ['the same row twice', [swipe, 'A'], [tap, 'A'], undefined, ['B', 'C', 'D']],
+    ['positions 0 and 2, the first failing', [tap, 'A'], [tap, 'C'], 'fails', ['A', 'B', 'D']],
+  ] as const)(
+    'removes only the touched tasks when removals overlap: %s',
+    async (_case, [firstAction, firstTitle], [secondAction, secondTitle], outcome, left) => {
+      await store(['A', 'B', 'C', 'D'].map((title) => todo({ title })));
+      renderList('Work');
+      await settle();
+      const failure = new Error('disk full');
+      holdNextWrite(outcome ? failure : undefined);
+      firstAction(firstTitle);
+      // The first is now writing; the second is aimed at the list still on show.
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C', 'D']);
+      secondAction(secondTitle);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(await stored()).toEqual(left);
+      expect(titlesOnShow()).toEqual(left);
+      if (outcome) expect(console.log).toHaveBeenCalledWith('Error deleting todo:', failure);
+    },
+  );
 
   it('keeps the other tasks due today on show after a removal from Today', async () => {
     const today = todayDateText();
@@ -219,7 +299,7 @@ describe('Todos', () => {
     renderList('Today');
     await settle();
     expect(screen.getByRole('header', { name: 'Today' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Now 1' }));
+    fireEvent.press(deleteButton('Now 1'));
     await settle();
     expect(await stored()).toEqual(['Later', 'Now 2']);
     expect(row('Now 2')).toBeOnTheScreen();
@@ -235,7 +315,7 @@ describe('Todos', () => {
     renderList('Today');
     await settle();
     jest.setSystemTime(new Date(2026, 4, 13, 0, 1));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Tonight' }));
+    fireEvent.press(deleteButton('Tonight'));
     await settle();
     expect(await stored()).toEqual(['Tomorrow']);
     expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
@@ -255,13 +335,13 @@ describe('Todos', () => {
     await settle();
     const failure = new Error('disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete A' }));
+    fireEvent.press(deleteButton('A'));
     await settle();
     expect(console.log).toHaveBeenCalledWith('Error deleting todo:', failure);
     expect(await stored()).toEqual(['A', 'B']);
     expect(row('A')).toBeOnTheScreen();
     // The failure does not block the next removal.
-    fireEvent.press(screen.getByRole('button', { name: 'Delete A' }));
+    fireEvent.press(deleteButton('A'));
     await settle();
     expect(await stored()).toEqual(['B']);
   });
