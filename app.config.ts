@@ -9,6 +9,37 @@ function setting(name: string): string | undefined {
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+// The dark palette's background and accent, which the app launches in.
+const BACKGROUND = '#18181b';
+const ACCENT = '#3b82f6';
+
+// A release build falls back to nothing: without these it would serve the SDK's test ads.
+const RELEASE_SETTINGS = [
+  'NOOKLIST_ADMOB_ANDROID_APP_ID',
+  'NOOKLIST_BANNER_UNIT_ID',
+  'NOOKLIST_REWARDED_UNIT_ID',
+];
+
+function isRelease(): boolean {
+  const value = setting('NOOKLIST_RELEASE');
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(
+    `NOOKLIST_RELEASE is "${value}": set it to 1 for a store build, or leave it unset.`,
+  );
+}
+
+function checkReleaseSettings() {
+  if (!isRelease()) return;
+  const missing = RELEASE_SETTINGS.filter((name) => !setting(name));
+  if (missing.length > 0) {
+    throw new Error(
+      `NOOKLIST_RELEASE=1 but ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set: ` +
+        "a release build would serve the ads SDK's test ads, so give the real ads app id and unit ids.",
+    );
+  }
+}
+
 function updatesConfig(): ExpoConfig['updates'] {
   const url = setting('NOOKLIST_UPDATE_URL');
   const certificate = setting('NOOKLIST_UPDATE_CERTIFICATE');
@@ -36,43 +67,62 @@ function updatesConfig(): ExpoConfig['updates'] {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Nooklist',
-  slug: 'nooklist',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
-  runtimeVersion: { policy: 'appVersion' },
-  android: {
-    package: setting('NOOKLIST_ANDROID_PACKAGE') ?? 'app.nooklist',
-    // Reminders are one-time alarms at an exact minute.
-    permissions: [
-      'android.permission.SCHEDULE_EXACT_ALARM',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-  },
-  ios: { bundleIdentifier: 'app.nooklist' },
-  web: { name: 'Nooklist', backgroundColor: '#18181b' },
-  updates: updatesConfig(),
-  plugins: [
-    [
-      'expo-splash-screen',
-      { backgroundColor: '#18181b', imageWidth: 160, image: './assets/splash-icon.png' },
-    ],
-    'expo-notifications',
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: setting('NOOKLIST_ADMOB_ANDROID_APP_ID') ?? TEST_ADMOB_ANDROID_APP_ID,
-        iosAppId: setting('NOOKLIST_ADMOB_IOS_APP_ID') ?? TEST_ADMOB_IOS_APP_ID,
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings();
+  return {
+    ...config,
+    name: 'Nooklist',
+    slug: 'nooklist',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    // The native window matches the launch palette whatever the device's own setting; expo-system-ui
+    // applies both this and the root view's colour.
+    userInterfaceStyle: 'dark',
+    backgroundColor: BACKGROUND,
+    runtimeVersion: { policy: 'appVersion' },
+    android: {
+      package: setting('NOOKLIST_ANDROID_PACKAGE') ?? 'app.nooklist',
+      // Reminders are one-time alarms at an exact minute.
+      permissions: [
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      // From the project template and expo-file-system: the app keeps no files and draws over nothing.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
       },
+    },
+    ios: { bundleIdentifier: 'app.nooklist' },
+    web: { name: 'Nooklist', backgroundColor: BACKGROUND, favicon: './assets/favicon.png' },
+    updates: updatesConfig(),
+    plugins: [
+      [
+        'expo-splash-screen',
+        { backgroundColor: BACKGROUND, imageWidth: 160, image: './assets/splash-icon.png' },
+      ],
+      // Android draws a notification's small icon as a silhouette of its opaque pixels.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: ACCENT }],
+      'expo-system-ui',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: setting('NOOKLIST_ADMOB_ANDROID_APP_ID') ?? TEST_ADMOB_ANDROID_APP_ID,
+          iosAppId: setting('NOOKLIST_ADMOB_IOS_APP_ID') ?? TEST_ADMOB_IOS_APP_ID,
+        },
+      ],
+      'expo-updates',
     ],
-    'expo-updates',
-  ],
-  extra: {
-    bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,
-    rewardedUnitId: setting('NOOKLIST_REWARDED_UNIT_ID') ?? null,
-  },
-});
+    extra: {
+      bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,
+      rewardedUnitId: setting('NOOKLIST_REWARDED_UNIT_ID') ?? null,
+    },
+  };
+};

@@ -55,3 +55,60 @@ describe('app config', () => {
     ]);
   });
 });
+
+describe('the release switch', () => {
+  const ids = {
+    NOOKLIST_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    NOOKLIST_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+    NOOKLIST_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+  };
+  const without = (...names: (keyof typeof ids)[]) =>
+    Object.fromEntries(Object.entries(ids).filter(([name]) => !names.includes(name as never)));
+
+  it.each([
+    ['no ad settings at all', {}, /ANDROID_APP_ID, NOOKLIST_BANNER_UNIT_ID, NOOKLIST_REWARDED/],
+    ['no ads app id', without('NOOKLIST_ADMOB_ANDROID_APP_ID'), /NOOKLIST_ADMOB_ANDROID_APP_ID is/],
+    ['no banner unit id', without('NOOKLIST_BANNER_UNIT_ID'), /NOOKLIST_BANNER_UNIT_ID is/],
+    ['no rewarded unit id', without('NOOKLIST_REWARDED_UNIT_ID'), /NOOKLIST_REWARDED_UNIT_ID is/],
+    ['a blank unit id', { ...ids, NOOKLIST_BANNER_UNIT_ID: '  ' }, /NOOKLIST_BANNER_UNIT_ID is/],
+  ])('refuses a release build with %s', (_case, env, message) => {
+    expect(() => withEnv({ NOOKLIST_RELEASE: '1', ...env }, () => appConfig(context))).toThrow(
+      message,
+    );
+  });
+
+  it('refuses a switch value it does not know, rather than building with test ads', () => {
+    expect(() => withEnv({ NOOKLIST_RELEASE: 'true' }, () => appConfig(context))).toThrow(
+      /NOOKLIST_RELEASE is "true"/,
+    );
+  });
+
+  it('builds a release with all three ids, and puts them where the app and the SDK read them', () => {
+    const config = withEnv({ NOOKLIST_RELEASE: '1', ...ids }, () => appConfig(context));
+    expect(config.extra).toEqual({
+      bannerUnitId: ids.NOOKLIST_BANNER_UNIT_ID,
+      rewardedUnitId: ids.NOOKLIST_REWARDED_UNIT_ID,
+    });
+    expect(config.plugins).toContainEqual([
+      'react-native-google-mobile-ads',
+      expect.objectContaining({ androidAppId: ids.NOOKLIST_ADMOB_ANDROID_APP_ID }),
+    ]);
+  });
+
+  it.each([
+    ['unset', {}],
+    ['0', { NOOKLIST_RELEASE: '0' }],
+    ['empty', { NOOKLIST_RELEASE: '' }],
+  ])('changes nothing when %s', (_case, env) => {
+    expect(withEnv(env, () => appConfig(context))).toEqual(appConfig(context));
+  });
+
+  it('still refuses an update service without a certificate in a release build', () => {
+    expect(() =>
+      withEnv(
+        { NOOKLIST_RELEASE: '1', ...ids, NOOKLIST_UPDATE_URL: 'https://updates.example/manifest' },
+        () => appConfig(context),
+      ),
+    ).toThrow(/NOOKLIST_UPDATE_CERTIFICATE/);
+  });
+});

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// Renders every app picture from assets/icon.svg: its background rect and its mark group are
+// recombined per target (safe zones, white silhouettes), then drawn with resvg.
+//
+//   node scripts/renderIcons.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const source = readFileSync(join(assets, 'icon.svg'), 'utf8');
+
+const background = source.match(/<rect id="background"[^>]*fill="(#[0-9a-f]{6})"/i)?.[1];
+const mark = source.match(/<g id="mark"([^>]*)>([\s\S]*?)<\/g>/);
+if (!background || !mark)
+  throw new Error('assets/icon.svg needs a #background rect and a #mark group');
+const [, markAttributes, markBody] = mark;
+const accent = markAttributes.match(/color="(#[0-9a-f]{6})"/i)?.[1];
+
+// The mark's bounding box, from the numbers in the source (stroke widths included), so that each
+// target can scale it to the share of the canvas it should fill.
+const BOX = { x: 236, y: 242, size: 560 };
+
+/** The mark scaled to `share` of the canvas width, centred, in `color`, over an optional fill;
+ * with no share, the fill alone. */
+function svg({ share, color, fill }) {
+  const backdrop = fill ? `<rect width="1024" height="1024" fill="${fill}"/>` : '';
+  if (!share)
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${backdrop}</svg>`;
+  const scale = (1024 * share) / BOX.size;
+  const offset = (1024 - BOX.size * scale) / 2;
+  const place = `translate(${offset} ${offset}) scale(${scale}) translate(${-BOX.x} ${-BOX.y})`;
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">',
+    backdrop,
+    `<g${markAttributes.replace(/color="[^"]*"/, `color="${color}"`)} transform="${place}">`,
+    markBody,
+    '</g></svg>',
+  ].join('');
+}
+
+// Adaptive icons draw 108 dp and mask to at most the central 66 dp circle; the mark fits in it.
+// Notification icons keep about 2 dp of their 24 dp free at each side.
+const targets = [
+  { file: 'icon.png', size: 1024, share: 0.62, color: accent, fill: background },
+  { file: 'adaptive-icon.png', size: 1024, share: 0.42, color: accent },
+  { file: 'adaptive-icon-background.png', size: 1024, fill: background },
+  { file: 'adaptive-icon-monochrome.png', size: 1024, share: 0.42, color: '#ffffff' },
+  { file: 'splash-icon.png', size: 512, share: 1, color: accent },
+  { file: 'favicon.png', size: 48, share: 0.7, color: accent, fill: background },
+  { file: 'notification-icon.png', size: 96, share: 0.84, color: '#ffffff' },
+];
+
+for (const { file, size, share, color, fill } of targets) {
+  const png = new Resvg(svg({ share, color, fill }), { fitTo: { mode: 'width', value: size } })
+    .render()
+    .asPng();
+  writeFileSync(join(assets, file), png);
+  console.log(`assets/${file} ${size}x${size}`);
+}
