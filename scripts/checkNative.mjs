@@ -1,0 +1,277 @@
+#!/usr/bin/env node
+// Generates the Android project the way a store build would (`expo prebuild`, offline) into a
+// temporary copy of this project, and checks what a user and a store listing see of it: the
+// permissions, the ads app id, the notification and launcher icons, the root view colour and the
+// update client's settings. The repository itself never gets an android/ folder.
+//
+//   node scripts/checkNative.mjs
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const P = (name) => `android.permission.${name}`;
+// What the app itself asks for: the network for ads and updates, notifications, exact alarms for
+// reminders at the minute, and vibration with a reminder.
+const REQUESTED = [P('INTERNET'), P('POST_NOTIFICATIONS'), P('SCHEDULE_EXACT_ALARM'), P('VIBRATE')];
+const BLOCKED = [P('READ_EXTERNAL_STORAGE'), P('WRITE_EXTERNAL_STORAGE'), P('SYSTEM_ALERT_WINDOW')];
+// The release manifest after Gradle merges in the linked libraries' own manifests.
+const MERGED = [
+  ...REQUESTED,
+  P('ACCESS_NETWORK_STATE'), // ads SDK, update client
+  P('RECEIVE_BOOT_COMPLETED'), // expo-notifications: scheduled reminders survive a restart
+  P('WAKE_LOCK'), // ads SDK
+];
+
+const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const RELEASE = {
+  NOOKLIST_RELEASE: '1',
+  NOOKLIST_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  NOOKLIST_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+  NOOKLIST_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+  NOOKLIST_UPDATE_URL: 'https://updates.nooklist.invalid/manifest',
+  NOOKLIST_UPDATE_CERTIFICATE: 'certs/certificate.pem',
+};
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage']);
+const SKIP_PREFIX = ['dist', 'test-results', 'playwright-report'];
+
+const problems = [];
+const check = (ok, message) => {
+  if (!ok) problems.push(message);
+};
+const sameSet = (actual, expected) =>
+  actual.length === expected.length && expected.every((item) => actual.includes(item));
+const list = (items) => [...items].sort().join(', ') || '(none)';
+
+function attr(attrs, name) {
+  const value = attrs.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+  return value
+    ?.replace(/&#x([0-9a-f]+);/gi, (_, hex) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/&#(\d+);/g, (_, decimal) => String.fromCharCode(Number(decimal)))
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+}
+
+function permissionsIn(xml) {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map(([, attrs]) => ({
+    name: attr(attrs, 'android:name'),
+    removed: attr(attrs, 'tools:node') === 'remove',
+  }));
+}
+
+function metaDataIn(xml) {
+  const entries = [...xml.matchAll(/<meta-data\b([^>]*?)\/?>/g)].map(([, attrs]) => [
+    attr(attrs, 'android:name'),
+    attr(attrs, 'android:value') ?? attr(attrs, 'android:resource'),
+  ]);
+  return new Map(entries);
+}
+
+function resourceValue(xml, tag, name) {
+  return xml.match(new RegExp(`<${tag} name="${name}"[^>]*>([^<]*)</${tag}>`))?.[1];
+}
+
+function pngSize(file) {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+// Library manifests are merged by Gradle, which is not run here; autolinking names the libraries.
+function libraryPermissions(project) {
+  const run = (args) =>
+    JSON.parse(
+      execFileSync(bin('expo-modules-autolinking'), [...args, '--platform', 'android', '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+      }),
+    );
+  const dirs = [
+    ...run(['resolve']).modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
+    ...Object.values(run(['react-native-config']).dependencies)
+      .map((dependency) => dependency.platforms?.android?.sourceDir)
+      .filter(Boolean),
+  ];
+  const found = new Map();
+  for (const dir of new Set(dirs)) {
+    const manifest = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const { name } of permissionsIn(readFileSync(manifest, 'utf8'))) {
+      found.set(name, [...(found.get(name) ?? []), basename(dirname(dir))]);
+    }
+  }
+  return found;
+}
+
+function prebuild(project, env) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('NOOKLIST_')),
+  );
+  try {
+    execFileSync(bin('expo'), ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      cwd: project,
+      env: { ...clean, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
+    return true;
+  } catch (error) {
+    problems.push(`prebuild failed:\n${error.stdout ?? ''}${error.stderr ?? error.message}`);
+    return false;
+  }
+}
+
+function checkProject(project, label, { appId, updates }) {
+  const main = join(project, 'android', 'app', 'src', 'main');
+  const res = join(main, 'res');
+  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  const strings = readFileSync(join(res, 'values', 'strings.xml'), 'utf8');
+  const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
+  const at = (message) => `${label}: ${message}`;
+
+  const permissions = permissionsIn(manifest);
+  const requested = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const removed = permissions.filter((p) => p.removed).map((p) => p.name);
+  check(
+    sameSet(requested, REQUESTED),
+    at(`the manifest asks for ${list(requested)}; expected exactly ${list(REQUESTED)}`),
+  );
+  check(
+    sameSet(removed, BLOCKED),
+    at(`the manifest removes ${list(removed)}; expected exactly ${list(BLOCKED)}`),
+  );
+  const fromLibraries = libraryPermissions(project);
+  const merged = new Set([...requested, ...fromLibraries.keys()]);
+  removed.forEach((name) => merged.delete(name));
+  const unexpected = [...merged].filter((name) => !MERGED.includes(name));
+  check(
+    sameSet([...merged], MERGED),
+    at(
+      `after merging the libraries the release manifest would hold ${list(merged)}; expected ` +
+        `exactly ${list(MERGED)}` +
+        unexpected.map((name) => `\n  ${name} comes from ${fromLibraries.get(name) ?? 'the app'}`),
+    ),
+  );
+
+  const meta = metaDataIn(manifest);
+  const expectMeta = (name, expected) =>
+    check(
+      meta.get(name) === expected,
+      at(`meta-data ${name} is ${JSON.stringify(meta.get(name))}, expected ${expected}`),
+    );
+  expectMeta('com.google.android.gms.ads.APPLICATION_ID', appId);
+  expectMeta('expo.modules.notifications.default_notification_icon', '@drawable/notification_icon');
+  expectMeta(
+    'expo.modules.notifications.default_notification_color',
+    '@color/notification_icon_color',
+  );
+  check(
+    resourceValue(colors, 'color', 'notification_icon_color')?.toLowerCase() === '#3b82f6',
+    at('colors.xml lacks notification_icon_color #3b82f6'),
+  );
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const icon = join(res, `drawable-${density}`, 'notification_icon.png');
+    const size = 24 * scale;
+    check(
+      existsSync(icon) && pngSize(icon).every((side) => side === size),
+      at(`drawable-${density}/notification_icon.png (${size}x${size}) is missing or another size`),
+    );
+    const launcher = ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome'];
+    for (const name of launcher) {
+      check(
+        existsSync(join(res, `mipmap-${density}`, `${name}.webp`)) ||
+          existsSync(join(res, `mipmap-${density}`, `${name}.png`)),
+        at(`mipmap-${density}/${name} is missing`),
+      );
+    }
+  }
+  const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const adaptiveXml = existsSync(adaptive) ? readFileSync(adaptive, 'utf8') : '';
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    check(adaptiveXml.includes(`<${layer} `), at(`the adaptive icon has no ${layer} layer`));
+  }
+
+  check(
+    resourceValue(colors, 'color', 'activityBackground')?.toLowerCase() === '#18181b' &&
+      styles.includes('<item name="android:windowBackground">@color/activityBackground</item>'),
+    at('the root view colour is not the dark background #18181b'),
+  );
+  check(
+    resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'dark',
+    at('expo-system-ui does not carry userInterfaceStyle "dark"'),
+  );
+
+  if (!updates) {
+    expectMeta('expo.modules.updates.ENABLED', 'false');
+  } else {
+    expectMeta('expo.modules.updates.ENABLED', 'true');
+    expectMeta('expo.modules.updates.EXPO_UPDATE_URL', updates.url);
+    expectMeta('expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH', 'NEVER');
+    const certificate = meta.get('expo.modules.updates.CODE_SIGNING_CERTIFICATE');
+    check(
+      certificate?.trim() === updates.certificate.trim(),
+      at('meta-data expo.modules.updates.CODE_SIGNING_CERTIFICATE is not the given certificate'),
+    );
+    check(
+      /"keyid":"main"/.test(meta.get('expo.modules.updates.CODE_SIGNING_METADATA') ?? ''),
+      at('meta-data expo.modules.updates.CODE_SIGNING_METADATA lacks keyid "main"'),
+    );
+  }
+}
+
+const started = Date.now();
+const project = mkdtempSync(join(tmpdir(), 'nooklist-native-'));
+try {
+  cpSync(root, project, {
+    recursive: true,
+    filter: (source) => {
+      const name = basename(source);
+      return source === root || !(SKIP.has(name) || SKIP_PREFIX.some((p) => name.startsWith(p)));
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+
+  if (prebuild(project, {})) {
+    checkProject(project, 'development build', { appId: TEST_APP_ID, updates: null });
+  }
+
+  execFileSync(
+    bin('expo-updates'),
+    [
+      'codesigning:generate',
+      ...['--key-output-directory', 'keys', '--certificate-output-directory', 'certs'],
+      ...['--certificate-validity-duration-years', '1', '--certificate-common-name', 'Nooklist'],
+    ],
+    { cwd: project, stdio: 'pipe' },
+  );
+  if (prebuild(project, RELEASE)) {
+    checkProject(project, 'release build with updates', {
+      appId: RELEASE.NOOKLIST_ADMOB_ANDROID_APP_ID,
+      updates: {
+        url: RELEASE.NOOKLIST_UPDATE_URL,
+        certificate: readFileSync(join(project, RELEASE.NOOKLIST_UPDATE_CERTIFICATE), 'utf8'),
+      },
+    });
+  }
+} finally {
+  if (problems.length === 0) rmSync(project, { recursive: true, force: true });
+}
+
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+if (problems.length > 0) {
+  console.error(`Native project check failed (${seconds} s; project kept in ${project}):`);
+  for (const problem of problems) console.error(`- ${problem}`);
+  process.exit(1);
+}
+console.log(
+  `Native project check passed in ${seconds} s: development and release builds; permissions ` +
+    `${list(MERGED.map((name) => name.replace('android.permission.', '')))}.`,
+);
