@@ -157,7 +157,11 @@ function checkProject(project, label, { appId, updates }) {
     at(
       `after merging the libraries the release manifest would hold ${list(merged)}; expected ` +
         `exactly ${list(MERGED)}` +
-        unexpected.map((name) => `\n  ${name} comes from ${fromLibraries.get(name) ?? 'the app'}`),
+        unexpected
+          .map(
+            (name) => `\n  ${name} comes from ${fromLibraries.get(name) ?? "the app's manifest"}`,
+          )
+          .join(''),
     ),
   );
 
