@@ -1,17 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads';
 
 import type { BannerSlotComponent } from '@/ads/types';
-import { adUnitIds } from '@/ads/unitIds';
+import { adUnitIds, bannerSizeFor } from '@/ads/unitIds';
 
 const bannerUnitId = adUnitIds(TestIds).banner;
 
-// No banner events are handled: a banner that gets no ad simply stays empty.
-export const BannerSlot = (() => (
-  <View style={styles.slot} testID="banner-slot">
-    <BannerAd unitId={bannerUnitId} size={BannerAdSize.FULL_BANNER} />
-  </View>
-)) satisfies BannerSlotComponent;
+// No banner events are handled: a banner that gets no ad simply stays empty. The size is fixed
+// when the slot is built, so a later resize does not request another banner.
+export const BannerSlot = (() => {
+  const [size] = useState(() => BannerAdSize[bannerSizeFor(Dimensions.get('window').width)]);
+  return (
+    <View style={styles.slot} testID="banner-slot">
+      <BannerAd unitId={bannerUnitId} size={size} />
+    </View>
+  );
+}) satisfies BannerSlotComponent;
 
 const styles = StyleSheet.create({
   slot: { width: '100%', alignItems: 'center' },
