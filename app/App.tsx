@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { hideSplash } from '@/app/splash';
+import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { ThemeProvider } from '@/app/theme';
 import { checkForUpdates } from '@/app/updates';
 
@@ -40,6 +41,7 @@ export function App() {
     <View style={styles.root} onLayout={onLayoutRootView} testID="root-view">
       <GestureHandlerRootView style={styles.root}>
         <ThemeProvider>
+          <ThemedStatusBar />
           <MainStackNavigator />
         </ThemeProvider>
       </GestureHandlerRootView>
