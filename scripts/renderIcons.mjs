@@ -2,15 +2,15 @@
 // Renders every app picture from assets/icon.svg: its background rect and its mark group are
 // recombined per target (safe zones, white silhouettes), then drawn with resvg.
 //
-//   node scripts/renderIcons.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+//   npm run icons        (node scripts/renderIcons.mjs)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-const source = readFileSync(join(assets, 'icon.svg'), 'utf8');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const source = readFileSync(join(root, 'assets', 'icon.svg'), 'utf8');
 
 const background = source.match(/<rect id="background"[^>]*fill="(#[0-9a-f]{6})"/i)?.[1];
 const mark = source.match(/<g id="mark"([^>]*)>([\s\S]*?)<\/g>/);
@@ -44,19 +44,28 @@ function svg({ share, color, fill }) {
 // Adaptive icons draw 108 dp and mask to at most the central 66 dp circle; the mark fits in it.
 // Notification icons keep about 2 dp of their 24 dp free at each side.
 const targets = [
-  { file: 'icon.png', size: 1024, share: 0.62, color: accent, fill: background },
-  { file: 'adaptive-icon.png', size: 1024, share: 0.42, color: accent },
-  { file: 'adaptive-icon-background.png', size: 1024, fill: background },
-  { file: 'adaptive-icon-monochrome.png', size: 1024, share: 0.42, color: '#ffffff' },
-  { file: 'splash-icon.png', size: 512, share: 1, color: accent },
-  { file: 'favicon.png', size: 48, share: 0.7, color: accent, fill: background },
-  { file: 'notification-icon.png', size: 96, share: 0.84, color: '#ffffff' },
+  { file: 'assets/icon.png', size: 1024, share: 0.62, color: accent, fill: background },
+  { file: 'assets/adaptive-icon.png', size: 1024, share: 0.46, color: accent },
+  { file: 'assets/adaptive-icon-background.png', size: 1024, fill: background },
+  { file: 'assets/adaptive-icon-monochrome.png', size: 1024, share: 0.46, color: '#ffffff' },
+  { file: 'assets/splash-icon.png', size: 512, share: 1, color: accent },
+  { file: 'assets/favicon.png', size: 48, share: 0.7, color: accent, fill: background },
+  { file: 'assets/notification-icon.png', size: 96, share: 0.84, color: '#ffffff' },
+  // For the README: the white notification icon is invisible on a light page.
+  {
+    file: 'docs/icons/notification-icon-on-dark.png',
+    size: 96,
+    share: 0.84,
+    color: '#ffffff',
+    fill: background,
+  },
 ];
 
 for (const { file, size, share, color, fill } of targets) {
   const png = new Resvg(svg({ share, color, fill }), { fitTo: { mode: 'width', value: size } })
     .render()
     .asPng();
-  writeFileSync(join(assets, file), png);
-  console.log(`assets/${file} ${size}x${size}`);
+  mkdirSync(dirname(join(root, file)), { recursive: true });
+  writeFileSync(join(root, file), png);
+  console.log(`${file} ${size}x${size}`);
 }
