@@ -42,13 +42,14 @@ function svg({ share, color, fill }) {
 }
 
 // Adaptive icons draw 108 dp and mask to at most the central 66 dp circle; the mark fits in it.
+// The splash image is drawn 160 dp wide and masked to a 192 dp circle, which would cut its corners.
 // Notification icons keep about 2 dp of their 24 dp free at each side.
 const targets = [
   { file: 'assets/icon.png', size: 1024, share: 0.62, color: accent, fill: background },
   { file: 'assets/adaptive-icon.png', size: 1024, share: 0.46, color: accent },
   { file: 'assets/adaptive-icon-background.png', size: 1024, fill: background },
   { file: 'assets/adaptive-icon-monochrome.png', size: 1024, share: 0.46, color: '#ffffff' },
-  { file: 'assets/splash-icon.png', size: 512, share: 1, color: accent },
+  { file: 'assets/splash-icon.png', size: 512, share: 0.8, color: accent },
   { file: 'assets/favicon.png', size: 48, share: 0.7, color: accent, fill: background },
   { file: 'assets/notification-icon.png', size: 96, share: 0.84, color: '#ffffff' },
   // For the README: the white notification icon is invisible on a light page.
