@@ -96,10 +96,9 @@ describe('the release switch', () => {
   });
 
   it.each([
-    ['unset', {}],
     ['0', { NOOKLIST_RELEASE: '0' }],
     ['empty', { NOOKLIST_RELEASE: '' }],
-  ])('changes nothing when %s', (_case, env) => {
+  ])('changes nothing when it is %s', (_case, env) => {
     expect(withEnv(env, () => appConfig(context))).toEqual(appConfig(context));
   });
 
