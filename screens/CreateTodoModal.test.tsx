@@ -159,7 +159,7 @@ describe('saving', () => {
     expect(stored.notificationon).toBe(!off);
   });
 
-  it.each([
+  it.each<{ failure: string; arrange: () => unknown; stored: string; reminders: string[] }>([
     {
       failure: 'the second reminder is refused',
       arrange: () => {
