@@ -170,8 +170,9 @@ test.describe('the Delete button of a row', () => {
     const deleteA1 = page.getByRole('button', { name: 'Delete A1' });
     await deleteA1.focus();
     await page.clock.runFor(1000);
-    // The focused button is shown, not left under the row's card.
+    // The focused button is shown, not left under the row's card, beside the title it removes.
     expect(await uncovered(deleteA1)).toBe(true);
+    expect((await row(page, 'A1').getByText('A1').boundingBox())!.x).toBeGreaterThanOrEqual(16);
 
     await holdKey(page, 'Enter');
     await page.clock.runFor(1000);

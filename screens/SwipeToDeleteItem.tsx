@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -12,6 +12,8 @@ import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';
+const ACTIONS_WIDTH = 70;
+const CARD_PADDING = 16;
 
 type Props = {
   todo: Todo;
@@ -66,6 +68,9 @@ function SwipeToDeleteItemRow({
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
   const shownTodo = useRef(todo);
+  // While its Delete has the focus the row stands open, and the card's content moves back by the
+  // width it was moved, so the title of the task that Delete removes stays in sight.
+  const [deleteFocused, setDeleteFocused] = useState(false);
 
   // Another task now stands at this position: the row closes, and keeps the focus on its card
   // rather than on a Delete that would now remove that other task.
@@ -99,11 +104,13 @@ function SwipeToDeleteItemRow({
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
+          setDeleteFocused(true);
           openingForFocus.current = true;
           swipeable.current?.openRight();
         }}
         onBlur={() => {
           focusOut();
+          setDeleteFocused(false);
           openingForFocus.current = false;
           swipeable.current?.close();
         }}
@@ -140,7 +147,11 @@ function SwipeToDeleteItemRow({
       <TouchableOpacity
         {...pressOncePerKeystroke}
         ref={card}
-        style={[styles.card, { backgroundColor: currentTheme.backgroundSecondary }]}
+        style={[
+          styles.card,
+          deleteFocused && styles.cardBesideDelete,
+          { backgroundColor: currentTheme.backgroundSecondary },
+        ]}
         // Pressed in at once, so that a press always starts before the drag it may turn into.
         delayPressIn={0}
         onPressIn={() => {
@@ -180,14 +191,15 @@ export const SwipeToDeleteItem = memo(SwipeToDeleteItemRow);
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginVertical: 6 },
-  card: { borderRadius: 12, padding: 16 },
+  card: { borderRadius: 12, padding: CARD_PADDING },
+  cardBesideDelete: { paddingLeft: CARD_PADDING + ACTIONS_WIDTH },
   title: { fontSize: 22, fontWeight: '800' },
   // The palette's secondary text on the row colour is below 4.5:1 in both themes; at this size
   // and weight it counts as large text, for which 3:1 is enough.
   detail: { fontSize: 19, fontWeight: '700' },
   details: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  actions: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  actions: { width: ACTIONS_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deleteButton: {
     width: 44,
     height: 44,
