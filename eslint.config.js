@@ -32,6 +32,16 @@ module.exports = defineConfig([
     ],
   },
   { rules: restricted([asyncStorage, notifications, ads]) },
+  // Failures are handled where they happen (a log line, or nothing by design), so every promise
+  // must be awaited, returned, or dropped on purpose with `void`.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   { files: ['data/**'], rules: restricted([notifications, ads]) },
   { files: ['reminders/**', 'app/index.ts'], rules: restricted([asyncStorage, ads]) },
   { files: ['ads/**'], rules: restricted([asyncStorage, notifications]) },

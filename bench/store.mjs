@@ -85,7 +85,8 @@ async function time(operation) {
 async function measure(size) {
   const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
   storedText = text;
-  const viewSize = (await store.todosInView('Work')).length;
+  const workView = await store.todosInView('Work');
+  const viewSize = workView.length;
   const newTask = task(size);
   const reps = size >= 100_000 ? 12 : size >= 10_000 ? 30 : 150;
   const times = { floor: [], append: [], view: [], remove: [] };
@@ -93,7 +94,8 @@ async function measure(size) {
     floor: async () => JSON.stringify(JSON.parse(storedText)),
     append: () => store.appendTodo(newTask),
     view: () => store.todosInView('Work'),
-    remove: () => store.removeFromView('Work', Math.floor(viewSize / 2)),
+    remove: () =>
+      store.removeFromView('Work', Math.floor(viewSize / 2), workView[Math.floor(viewSize / 2)]),
   };
   for (let rep = -3; rep < reps; rep++) {
     for (const [name, operation] of Object.entries(operations)) {

@@ -116,35 +116,40 @@ describe('stored form', () => {
       () => appendTodo(milkTodo()),
       `[${unusual.join(',')},${milk}]`,
     ],
-    ['removal of the only task', `[${milk}]`, () => removeFromView('Shopping', 0), '[]'],
+    [
+      'removal of the only task',
+      `[${milk}]`,
+      () => removeFromView('Shopping', 0, milkTodo()),
+      '[]',
+    ],
     [
       'removal keeps the others in order',
       `[${report},${milk},${run}]`,
-      () => removeFromView('Shopping', 0),
+      () => removeFromView('Shopping', 0, milkTodo()),
       `[${report},${run}]`,
     ],
     [
       'removal beside unknown members',
       `[${milk},${unusual.join(',')}]`,
-      () => removeFromView('Shopping', 0),
+      () => removeFromView('Shopping', 0, milkTodo()),
       unusualText,
     ],
     [
       'removal after records written by hand',
       handWritten,
-      () => removeFromView('Shopping', 0),
+      () => removeFromView('Shopping', 0, milkTodo()),
       handWritten.replace(` ,\n  ${milk}`, ''),
     ],
     [
       'removal before records written by hand',
       handWritten.replace('[ ', `[ ${milk},`),
-      () => removeFromView('Shopping', 0),
+      () => removeFromView('Shopping', 0, milkTodo()),
       handWritten,
     ],
     [
       'removal beside dates of other regions',
       `[${otherLocales.join(',')},${milk}]`,
-      () => removeFromView(TODAY, 0, '12/8/2026'),
+      () => removeFromView(TODAY, 0, JSON.parse(otherLocales[3]!), '12/8/2026'),
       `[${otherLocales.slice(0, 3).join(',')},${milk}]`,
     ],
   ])('%s', async (_name, before, change, after) => {
@@ -161,8 +166,8 @@ describe('views', () => {
     expect(await loadTodos()).toEqual([]);
     expect(await todosInView('Work')).toEqual([]);
     expect(await todosInView(TODAY, '12/8/2026')).toEqual([]);
-    expect(await removeFromView(TODAY, 0, '12/8/2026')).toBeUndefined();
-    expect(await removeFromView('Work', 0)).toBeUndefined();
+    expect(await removeFromView(TODAY, 0, milkTodo(), '12/8/2026')).toBeUndefined();
+    expect(await removeFromView('Work', 0, milkTodo())).toBeUndefined();
     expect(setItem).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
   });
@@ -200,16 +205,42 @@ describe('removeFromView', () => {
     'of equal records, %s position %i removes the one the view element came from',
     async (key, position, today, after) => {
       await store(equalRecords);
-      expect(titles(await removeFromView(key, position, today))).toEqual(['Buy milk']);
+      expect(titles(await removeFromView(key, position, milkTodo(), today))).toEqual(['Buy milk']);
       expect(await stored()).toBe(after);
     },
   );
+
+  // The row was drawn from a view older than the stored list: another writer (a second tab) took
+  // a task away, so another one now stands at the row's position.
+  it.each<[string, Todo]>([
+    ['another task stands at the position', { ...milkTodo(), title: 'Buy eggs' }],
+    ['one field differs', { ...milkTodo(), time: { hours: 9, minutes: 6 } }],
+    [
+      'a field differs only in type',
+      { ...milkTodo(), notificationon: 'true' as unknown as boolean },
+    ],
+  ])('removes nothing and returns the current view when %s', async (_case, shown) => {
+    await store(`[${report},${milk},${run}]`);
+    expect(titles(await removeFromView('Shopping', 0, shown))).toEqual(['Buy milk']);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await stored()).toBe(`[${report},${milk},${run}]`);
+  });
+
+  it('removes a record written by hand when given it as it was read', async () => {
+    await store(handWritten);
+    const [shown] = await todosInView('Work');
+    expect(await removeFromView('Work', 0, shown!)).toEqual([]);
+    expect(await stored()).toBe(`[ ${milk} ]`);
+  });
 
   it.each([2, 3, -1, 0.5, NaN])(
     'position %p outside the view writes nothing and returns the view',
     async (position) => {
       await store(equalRecords);
-      expect(titles(await removeFromView('Shopping', position))).toEqual(['Buy milk', 'Buy milk']);
+      expect(titles(await removeFromView('Shopping', position, milkTodo()))).toEqual([
+        'Buy milk',
+        'Buy milk',
+      ]);
       expect(setItem).not.toHaveBeenCalled();
       expect(await stored()).toBe(equalRecords);
     },
@@ -227,10 +258,11 @@ describe('removeFromView', () => {
     expect(titles(await todosInView(TODAY))).toEqual(['Mon 1', 'Mon 2']);
 
     jest.setSystemTime(tuesday);
-    expect(titles(await removeFromView(TODAY, 0, day))).toEqual(['Mon 2']);
+    const [mon1, tue] = await loadTodos();
+    expect(titles(await removeFromView(TODAY, 0, mon1!, day))).toEqual(['Mon 2']);
     expect(titles(await loadTodos())).toEqual(['Tue', 'Mon 2']);
     // Without the day, the current one selects.
-    expect(titles(await removeFromView(TODAY, 0))).toEqual([]);
+    expect(titles(await removeFromView(TODAY, 0, tue!))).toEqual([]);
     expect(titles(await loadTodos())).toEqual(['Mon 2']);
   });
 });
@@ -246,7 +278,7 @@ describe('a damaged stored text', () => {
         todosInView('Shopping'),
         todosInView(TODAY, '12/8/2026'),
         appendTodo(milkTodo()),
-        removeFromView('Shopping', 0),
+        removeFromView('Shopping', 0, milkTodo()),
       ];
       for (const operation of operations) {
         await expect(operation).rejects.toThrow(DamagedTodosError);
@@ -265,7 +297,7 @@ describe('faults', () => {
     ['loadTodos', () => loadTodos()],
     ['todosInView', () => todosInView('Shopping')],
     ['appendTodo', () => appendTodo(milkTodo())],
-    ['removeFromView', () => removeFromView('Shopping', 0)],
+    ['removeFromView', () => removeFromView('Shopping', 0, milkTodo())],
   ])('a failing read fails %s and writes nothing', async (_name, operation) => {
     await store(`[${milk}]`);
     getItem.mockRejectedValueOnce(failure);
@@ -276,7 +308,7 @@ describe('faults', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['appendTodo', () => appendTodo(milkTodo())],
-    ['removeFromView', () => removeFromView('Shopping', 0)],
+    ['removeFromView', () => removeFromView('Shopping', 0, milkTodo())],
   ])(
     'a failing write fails %s, leaves the text, and the next change still runs',
     async (_name, operation) => {
@@ -353,7 +385,7 @@ describe('overlapping operations', () => {
     await store(`[${report}]`);
     await Promise.all([
       appendTodo(milkTodo()),
-      removeFromView('Work', 0),
+      removeFromView('Work', 0, JSON.parse(report)),
       appendTodo({ ...milkTodo(), title: 'Second' }),
     ]);
     expect(titles(await loadTodos())).toEqual(['Buy milk', 'Second']);
@@ -371,9 +403,12 @@ describe('overlapping operations', () => {
 
   describe('against a plain model', () => {
     type Entry = { text: string; category: unknown; date: unknown };
+    /** What the row asking for the removal was drawn from: the record now at its position, the
+     * one after it (a view from before another removal), or some other task. */
+    type Shown = { kind: 'current' } | { kind: 'next' } | { kind: 'other'; todo: Todo };
     type Op =
       | { kind: 'append'; todo: Todo }
-      | { kind: 'remove'; key: ViewKey; position: number; today: string }
+      | { kind: 'remove'; key: ViewKey; position: number; today: string; shown: Shown }
       | { kind: 'read'; key: ViewKey; today: string };
 
     const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
@@ -412,6 +447,11 @@ describe('overlapping operations', () => {
         key: fc.constantFrom(...keys),
         position: fc.nat(4),
         today: fc.constantFrom(...days),
+        shown: fc.oneof(
+          { weight: 3, arbitrary: fc.constant({ kind: 'current' as const }) },
+          fc.constant({ kind: 'next' as const }),
+          fc.record({ kind: fc.constant('other' as const), todo }),
+        ),
       }),
       fc.record({
         kind: fc.constant('read' as const),
@@ -442,11 +482,21 @@ describe('overlapping operations', () => {
         this.entries = [...this.entries, entry(recordText(todo))];
         this.present = true;
       }
-      remove(key: ViewKey, position: number, today: string) {
+      /** The record a row shows, as the screen holds it: parsed from its stored text. */
+      shownRecord(key: ViewKey, position: number, today: string, shown: Shown): Todo {
+        if (shown.kind === 'other') return shown.todo;
+        const selected = this.entries.filter(inView(key, today));
+        const at = selected[shown.kind === 'current' ? position : position + 1];
+        return at ? (JSON.parse(at.text) as Todo) : ({} as Todo);
+      }
+      remove(key: ViewKey, position: number, today: string, shown: Todo) {
         if (!this.present) return undefined;
         const selected = this.entries.flatMap((e, i) => (inView(key, today)(e) ? [i] : []));
         const target = selected[position];
-        this.entries = this.entries.filter((_e, i) => i !== target);
+        const same =
+          target !== undefined &&
+          JSON.stringify(JSON.parse(this.entries[target]!.text)) === JSON.stringify(shown);
+        if (same) this.entries = this.entries.filter((_e, i) => i !== target);
         return view(this.entries, key, today);
       }
     }
@@ -484,9 +534,10 @@ describe('overlapping operations', () => {
                   return appendTodo(o.todo);
                 }
                 if (o.kind === 'remove') {
-                  const expected = model.remove(o.key, o.position, o.today);
+                  const shown = model.shownRecord(o.key, o.position, o.today, o.shown);
+                  const expected = model.remove(o.key, o.position, o.today, shown);
                   states.push(model.entries);
-                  return removeFromView(o.key, o.position, o.today).then((result) => {
+                  return removeFromView(o.key, o.position, shown, o.today).then((result) => {
                     expect(texts(result)).toEqual(expected);
                   });
                 }

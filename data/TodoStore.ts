@@ -158,13 +158,21 @@ export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]>
   return (await loadTodos()).filter(matches);
 }
 
+/** Two records are the same when they read back as the same stored text. */
+export function isSameRecord(a: Todo, b: Todo): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
- * Removes the record behind `position` of the view and returns the view as it now stands, with
- * the same `today`; undefined when nothing is stored. A position outside the view removes nothing.
+ * Removes the record behind `position` of the view, but only when it is still `shown`, the record
+ * the caller drew that row from; a view drawn from an older stored list could otherwise name
+ * another task. Returns the view as it now stands, with the same `today`, whether or not anything
+ * was removed; undefined when nothing is stored.
  */
 export async function removeFromView(
   key: ViewKey,
   position: number,
+  shown: Todo,
   today?: string,
 ): Promise<Todo[] | undefined> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
@@ -177,8 +185,10 @@ export async function removeFromView(
     for (let i = 0; i < todos.length; i++) {
       if (!matches(todos[i]!)) continue;
       if (seen === position) {
-        await writeTodosText(withoutElement(text, i, todos.length));
-        todos.splice(i, 1);
+        if (isSameRecord(todos[i]!, shown)) {
+          await writeTodosText(withoutElement(text, i, todos.length));
+          todos.splice(i, 1);
+        }
         break;
       }
       seen++;

@@ -1,34 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
-import { todosInView } from '@/data/TodoStore';
+import { useViewCount } from '@/screens/useViewCount';
 
 type Props = { item: Category };
 
 export function CategoryCard({ item }: Props) {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [count, setCount] = useState(0);
-
-  // Runs after every build on purpose: Home rebuilds its cards when the dialog closes, and that
-  // is how a saved task shows up. Setting an unchanged count does not rebuild, so this settles.
-  useEffect(() => {
-    const countTodo = async () => {
-      try {
-        const view = await todosInView(item.name);
-        setCount(view.length);
-      } catch {
-        // A failed read leaves the count shown; nothing is logged.
-      }
-    };
-    void countTodo();
-  });
+  // Read after every build: Home rebuilds its cards when the dialog closes and when Home comes
+  // back to the top, and that is how saved and deleted tasks show in the counts.
+  const count = useViewCount(item.name);
 
   const countText = `${count} Tasks`;
   return (

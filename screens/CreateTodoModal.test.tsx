@@ -159,7 +159,7 @@ describe('saving', () => {
     expect(stored.notificationon).toBe(!off);
   });
 
-  it.each([
+  it.each<{ failure: string; arrange: () => unknown; stored: string; reminders: string[] }>([
     {
       failure: 'the second reminder is refused',
       arrange: () => {
@@ -194,12 +194,13 @@ describe('saving', () => {
     expectFilledIn();
   });
 
-  it('stores a second, equal record when saved again after a failure', async () => {
+  it('after a failure once the task was written, the next tap schedules its reminders and stores nothing again', async () => {
     fakeNotifications.refuseNth = 1;
     await fillIn();
     await save();
     await save();
-    expect(await AsyncStorage.getItem('todos')).toBe(`[${filledRecord()},${filledRecord()}]`);
+    expect(await AsyncStorage.getItem('todos')).toBe(`[${filledRecord()}]`);
+    expect(fakeNotifications.accepted).toHaveLength(3);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -16,10 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showRewardedAd } from '@/ads/rewarded';
 import { useTheme } from '@/app/theme';
-import { appendTodo, formatShortDate } from '@/data/TodoStore';
+import { appendTodo, formatShortDate, isSameRecord } from '@/data/TodoStore';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
 import { CategorySelector } from '@/screens/CategorySelector';
+import { pressOncePerKeystroke } from '@/screens/focus';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 
@@ -40,6 +41,9 @@ function todayMidnight(): Date {
 
 type Props = { isVisible: boolean; onClose: () => void };
 
+/** A task already written by a save that failed in a later step, and how far that save got. */
+type Written = { todo: Todo; reminded: boolean };
+
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
   const [title, setTitle] = useState('');
@@ -52,36 +56,80 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
 
-  const reset = () => {
-    setTitle('');
-    setDescription('');
-    setCategory(null);
-    setPickedDate(undefined);
-    setTime(DEFAULT_TIME);
-    setNotificationon(false);
+  // Presses do nothing while a save runs, nor while the dialog is hidden: it can still be
+  // pressed while it slides away, its fields already reset.
+  const saving = useRef(false);
+  const shown = useRef(isVisible);
+  const written = useRef<Written | undefined>(undefined);
+  // Counts successful saves, so that each one draws the dialog again with `isVisible` as the
+  // holder has set it after `onClose`, even when no field changed.
+  const [, setSaves] = useState(0);
+
+  useEffect(() => {
+    shown.current = isVisible;
+  });
+
+  /** Clears what the save took; a field changed since it started keeps its new value. */
+  const resetSaved = (saved: {
+    title: string;
+    description: string;
+    category: string | null;
+    pickedDate: Date | undefined;
+    time: TimeOfDay;
+    notificationon: boolean;
+  }) => {
+    const unchanged =
+      <T,>(value: T, initial: T) =>
+      (current: T) =>
+        current === value ? initial : current;
+    setTitle(unchanged(saved.title, ''));
+    setDescription(unchanged(saved.description, ''));
+    setCategory(unchanged(saved.category, null));
+    setPickedDate(unchanged(saved.pickedDate, undefined));
+    setTime(unchanged(saved.time, DEFAULT_TIME));
+    setNotificationon(unchanged(saved.notificationon, false));
     setAlarmon(false);
   };
 
   const handleSaveTodo = async () => {
+    if (saving.current || !shown.current) return;
+    saving.current = true;
+    const todo: Todo = {
+      title,
+      description,
+      category,
+      notificationon,
+      alarmon,
+      ...(pickedDate ? { date: formatShortDate(pickedDate) } : {}),
+      time: { hours: time.hours, minutes: time.minutes },
+    };
+    // After a failure that came once the task was written, the same fields go on with the steps
+    // that did not run; changed fields make a new task.
+    const resumed =
+      written.current && isSameRecord(written.current.todo, todo) ? written.current : undefined;
     try {
-      const todo: Todo = {
-        title,
-        description,
-        category,
-        notificationon,
-        alarmon,
-        ...(pickedDate ? { date: formatShortDate(pickedDate) } : {}),
-        time: { hours: time.hours, minutes: time.minutes },
-      };
-      await appendTodo(todo);
-      if (notificationon && (await requestNotificationPermissions())) {
-        await scheduleNotification(todo);
+      const progress = resumed ?? { todo, reminded: false };
+      if (!resumed) {
+        written.current = undefined;
+        await appendTodo(todo);
+        written.current = progress;
+      }
+      if (!progress.reminded) {
+        if (notificationon && (await requestNotificationPermissions())) {
+          await scheduleNotification(todo);
+        }
+        progress.reminded = true;
       }
       showRewardedAd();
+      written.current = undefined;
+      shown.current = false;
       onClose();
-      reset();
+      resetSaved({ title, description, category, pickedDate, time, notificationon });
+      setSaves((saves) => saves + 1);
     } catch (error) {
       console.log('Error saving todo:', error);
+    } finally {
+      saving.current = false;
     }
   };
 
@@ -166,15 +214,16 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               <Text style={[styles.label, styles.flush, text]}>Notification</Text>
               <Switch
                 value={notificationon}
-                onValueChange={() => setNotificationon(!notificationon)}
+                onValueChange={() => setNotificationon((on) => !on)}
                 {...switchColors}
                 accessibilityLabel="Notification"
               />
             </View>
           </ScrollView>
           <TouchableOpacity
+            {...pressOncePerKeystroke}
             style={[styles.save, { backgroundColor: currentTheme.accent }]}
-            onPress={handleSaveTodo}
+            onPress={() => void handleSaveTodo()}
             accessibilityRole="button"
             accessibilityLabel="Create Todo"
           >

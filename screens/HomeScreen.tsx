@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +17,9 @@ import { Todaytodo } from '@/screens/Todaytodo';
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
+  // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
+  // read their counts again after tasks were deleted on the list screen.
+  useIsFocused();
 
   useEffect(() => {
     initializeAds();

@@ -1,23 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
+  type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Palette } from '@/app/theme';
 import type { TimeOfDay, Todo } from '@/data/todo';
+import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';
+const ACTIONS_WIDTH = 70;
+const CARD_PADDING = 16;
 
 type Props = {
   todo: Todo;
   index: number;
-  onDelete: (index: number) => void;
+  /** Called with the row's position and the record it shows. */
+  onDelete: (index: number, todo: Todo) => void;
   currentTheme: Palette;
   expanded: boolean;
   onToggle: (index: number) => void;
+  /** Called when the row goes away while it holds the focus. */
+  onFocusGone: () => void;
 };
 
 function twoDigits(value: number): string {
@@ -41,15 +48,72 @@ export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
   return `${shownText(todo.date)}  ${twoDigits(time.hours ?? 0)}:${twoDigits(time.minutes ?? 0)}`;
 }
 
-function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme, expanded, onToggle }: Props) {
+function SwipeToDeleteItemRow({
+  todo,
+  index,
+  onDelete,
+  currentTheme,
+  expanded,
+  onToggle,
+  onFocusGone,
+}: Props) {
   const title = shownText(todo.title);
   const description = shownText(todo.description);
+  const swipeable = useRef<SwipeableMethods>(null);
+  const card = useRef<View>(null);
+  const hasFocus = useRef(false);
+  // Set when a drag starts and cleared when a press starts: on the web the pointer's release
+  // after a drag also clicks the card.
+  const dragged = useRef(false);
+  // The row is opening to show its focused Delete button, which is no request to delete.
+  const openingForFocus = useRef(false);
+  const shownTodo = useRef(todo);
+  // While its Delete has the focus the row stands open, and the card's content moves back by the
+  // width it was moved, so the title of the task that Delete removes stays in sight.
+  const [deleteFocused, setDeleteFocused] = useState(false);
+
+  // Another task now stands at this position: the row closes, and keeps the focus on its card
+  // rather than on a Delete that would now remove that other task.
+  useEffect(() => {
+    if (shownTodo.current === todo) return;
+    shownTodo.current = todo;
+    swipeable.current?.close();
+    if (hasFocus.current) moveFocus(card.current);
+  }, [todo]);
+
+  useEffect(
+    () => () => {
+      if (hasFocus.current) onFocusGone();
+    },
+    [onFocusGone],
+  );
+
+  const focusIn = () => {
+    hasFocus.current = true;
+  };
+  const focusOut = () => {
+    hasFocus.current = false;
+  };
 
   const renderRightActions = () => (
     <View style={styles.actions}>
       <TouchableOpacity
+        {...pressOncePerKeystroke}
         style={styles.deleteButton}
-        onPress={() => onDelete(index)}
+        onPress={() => onDelete(index, todo)}
+        // The button sits under the card: the row opens while it has the focus, to show it.
+        onFocus={() => {
+          focusIn();
+          setDeleteFocused(true);
+          openingForFocus.current = true;
+          swipeable.current?.openRight();
+        }}
+        onBlur={() => {
+          focusOut();
+          setDeleteFocused(false);
+          openingForFocus.current = false;
+          swipeable.current?.close();
+        }}
         accessibilityRole="button"
         accessibilityLabel={`Delete ${title}`}
       >
@@ -60,21 +124,44 @@ function SwipeToDeleteItemRow({ todo, index, onDelete, currentTheme, expanded, o
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
   const onSwipeableOpen = (direction: SwipeDirection) => {
-    if (direction === SwipeDirection.LEFT) onDelete(index);
+    if (direction !== SwipeDirection.LEFT) return;
+    if (openingForFocus.current) openingForFocus.current = false;
+    else onDelete(index, todo);
+  };
+  const onDragStart = () => {
+    dragged.current = true;
   };
 
   const detail = [styles.detail, { color: currentTheme.textSecondary }];
   return (
     <ReanimatedSwipeable
+      ref={swipeable}
       friction={2}
       rightThreshold={120}
       renderRightActions={renderRightActions}
       onSwipeableOpen={onSwipeableOpen}
+      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableCloseStartDrag={onDragStart}
       containerStyle={styles.container}
     >
       <TouchableOpacity
-        style={[styles.card, { backgroundColor: currentTheme.backgroundSecondary }]}
-        onPress={() => onToggle(index)}
+        {...pressOncePerKeystroke}
+        ref={card}
+        style={[
+          styles.card,
+          deleteFocused && styles.cardBesideDelete,
+          { backgroundColor: currentTheme.backgroundSecondary },
+        ]}
+        // Pressed in at once, so that a press always starts before the drag it may turn into.
+        delayPressIn={0}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => {
+          if (!dragged.current) onToggle(index);
+        }}
+        onFocus={focusIn}
+        onBlur={focusOut}
         // No label of its own: the name is read from the content, so the details are heard too.
         accessibilityRole="button"
         accessibilityHint="Shows or hides the details; swipe left to delete"
@@ -104,14 +191,15 @@ export const SwipeToDeleteItem = memo(SwipeToDeleteItemRow);
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: 16, marginVertical: 6 },
-  card: { borderRadius: 12, padding: 16 },
+  card: { borderRadius: 12, padding: CARD_PADDING },
+  cardBesideDelete: { paddingLeft: CARD_PADDING + ACTIONS_WIDTH },
   title: { fontSize: 22, fontWeight: '800' },
   // The palette's secondary text on the row colour is below 4.5:1 in both themes; at this size
   // and weight it counts as large text, for which 3:1 is enough.
   detail: { fontSize: 19, fontWeight: '700' },
   details: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  actions: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  actions: { width: ACTIONS_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deleteButton: {
     width: 44,
     height: 44,

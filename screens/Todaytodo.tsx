@@ -1,30 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
-import { todayDateText, todosInView } from '@/data/TodoStore';
+import { useViewCount } from '@/screens/useViewCount';
 
 export function Todaytodo() {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [count, setCount] = useState(0);
-
   // Read once, when first shown: the summary keeps this count for the whole launch.
-  useEffect(() => {
-    const fetchTodo = async () => {
-      try {
-        const today = await todosInView(TODAY, todayDateText());
-        setCount(today.length);
-      } catch {
-        // A failed read leaves the count shown; nothing is logged.
-      }
-    };
-    void fetchTodo();
-  }, []);
+  const count = useViewCount(TODAY, { once: true });
 
   const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';
   return (

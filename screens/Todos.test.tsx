@@ -218,7 +218,9 @@ describe('Todos', () => {
     fireEvent.press(deleteButton('D'));
     await settle();
     expect(titlesOnShow()).toEqual(['B', 'C']);
-    await store(['B', 'C', 'X', 'Y'].map((title) => todo({ title })));
+    await store(
+      ['B', 'C', 'X', 'Y'].map((title) => todo({ title, description: `about ${title}` })),
+    );
     fireEvent.press(deleteButton('B'));
     await settle();
     expect(titlesOnShow()).toEqual(['C', 'X', 'Y']);
@@ -288,6 +290,43 @@ describe('Todos', () => {
       if (outcome) expect(console.log).toHaveBeenCalledWith('Error deleting todo:', failure);
     },
   );
+
+  it('removes nothing from a list older than the stored one, and then shows the stored one', async () => {
+    await store(['T1', 'T2', 'T3'].map((title) => todo({ title })));
+    renderList('Work');
+    await settle();
+    // Another writer (a second tab) removes T1 behind the screen.
+    await store(['T2', 'T3'].map((title) => todo({ title })));
+    fireEvent.press(deleteButton('T1'));
+    await settle();
+    expect(await stored()).toEqual(['T2', 'T3']);
+    expect(titlesOnShow()).toEqual(['T2', 'T3']);
+    fireEvent.press(deleteButton('T2'));
+    await settle();
+    expect(await stored()).toEqual(['T3']);
+  });
+
+  it('shows the answer of the latest load only, when the view changes during a slow read', async () => {
+    await store([todo({ title: 'W' }), todo({ title: 'F', category: 'Family' })]);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (...args) => {
+      const text = await read(...args);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return text;
+    });
+    const props = (category: string) =>
+      ({ route: { key: 'todos', name: 'Todos', params: { category } } }) as unknown as Parameters<
+        typeof Todos
+      >[0];
+    const { rerender } = renderWithProviders(<Todos {...props('Work')} />);
+    rerender(<Todos {...props('Family')} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.getByRole('header', { name: 'Family' })).toBeOnTheScreen();
+    expect(titlesOnShow()).toEqual(['F']);
+  });
 
   it('keeps the other tasks due today on show after a removal from Today', async () => {
     const today = todayDateText();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,98 +6,21 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
-import { removeFromView, todayDateText, todosInView } from '@/data/TodoStore';
+import { focusableFromCode, moveFocus } from '@/screens/focus';
 import { SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
+import { useTodoList } from '@/screens/useTodoList';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);
 
-type Shown = {
-  todos: Todo[];
-  /** How many entries of the removal log this list already reflects. */
-  removals: number;
-  /** Expanded flags by position; the list virtualizes rows away, so they cannot keep them. */
-  expanded: boolean[];
-};
-
-function replaced(shown: Shown, todos: Todo[], removals: number): Shown {
-  const expanded =
-    shown.expanded.length > todos.length ? shown.expanded.slice(0, todos.length) : shown.expanded;
-  return { todos, removals, expanded };
-}
-
-/**
- * Carries a position taken against an earlier list over the removals completed since, each
- * logged as its position against the list it was applied to. Undefined when the task is gone.
- */
-function carriedOver(position: number, removedSince: readonly number[]): number | undefined {
-  let carried = position;
-  for (const removed of removedSince) {
-    if (removed === carried) return undefined;
-    if (removed < carried) carried -= 1;
-  }
-  return carried;
-}
-
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme } = useTheme();
   const { category } = route.params;
-  const [shown, setShown] = useState<Shown>({ todos: [], removals: 0, expanded: [] });
-  // The day a "Today" list was selected with: removals must index that same view, even after
-  // midnight has passed.
-  const loadedDay = useRef(todayDateText());
-  // Removals wait for each other, so that each can be carried over the ones before it.
-  const removalChain = useRef<Promise<void>>(Promise.resolve());
-  const removalLog = useRef<number[]>([]);
-  // What the rows on screen were built from; a tap indexes this list, not one still to be drawn.
-  const removalsOnShow = useRef(0);
+  const { todos, expanded, deleteTodo, toggleExpanded } = useTodoList(category);
+  const heading = useRef<Text>(null);
 
-  useLayoutEffect(() => {
-    removalsOnShow.current = shown.removals;
-  }, [shown.removals]);
-
-  useEffect(() => {
-    const fetchTodos = async () => {
-      try {
-        const day = todayDateText();
-        const view = await todosInView(category, day);
-        loadedDay.current = day;
-        setShown((current) => replaced(current, view, removalLog.current.length));
-      } catch (error) {
-        console.log('Error fetching todos:', error);
-      }
-    };
-    void fetchTodos();
-  }, [category]);
-
-  const deleteTodo = useCallback(
-    (position: number) => {
-      const reflected = removalsOnShow.current;
-      const remove = async () => {
-        const log = removalLog.current;
-        const target = carriedOver(position, log.slice(reflected));
-        if (target === undefined) return;
-        try {
-          const view = await removeFromView(category, target, loadedDay.current);
-          if (!view) return;
-          log.push(target);
-          setShown((current) => replaced(current, view, log.length));
-        } catch (error) {
-          console.log('Error deleting todo:', error);
-        }
-      };
-      removalChain.current = removalChain.current.then(remove);
-    },
-    [category],
-  );
-
-  const toggle = useCallback((position: number) => {
-    setShown((current) => {
-      const expanded = current.expanded.slice();
-      expanded[position] = !expanded[position];
-      return { ...current, expanded };
-    });
-  }, []);
+  // The last rows went away with the focus in them: it goes to the heading, not to the page.
+  const focusHeading = useCallback(() => moveFocus(heading.current), []);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
@@ -106,21 +29,26 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         index={index}
         onDelete={deleteTodo}
         currentTheme={currentTheme}
-        expanded={shown.expanded[index] === true}
-        onToggle={toggle}
+        expanded={expanded[index] === true}
+        onToggle={toggleExpanded}
+        onFocusGone={focusHeading}
       />
     ),
-    [deleteTodo, toggle, currentTheme, shown.expanded],
+    [deleteTodo, toggleExpanded, focusHeading, currentTheme, expanded],
   );
 
-  const { todos } = shown;
   return (
     <SafeAreaView
       testID="todos-screen"
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >
       <BannerSlot />
-      <Text style={[styles.title, { color: currentTheme.text }]} accessibilityRole="header">
+      <Text
+        ref={heading}
+        style={[styles.title, { color: currentTheme.text }]}
+        accessibilityRole="header"
+        {...focusableFromCode}
+      >
         {category}
       </Text>
       {todos.length > 0 ? (
