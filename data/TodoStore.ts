@@ -137,18 +137,10 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
 // as soon as the read is over.
 let sharedParse: { text: Promise<string | null>; todos: Promise<readonly Todo[]> } | undefined;
 
-/** A task later, so that a large parse, and each reader's work after it, run in tasks of their own. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function readParsed(): Promise<readonly Todo[]> {
   const text = readTodosText();
   if (sharedParse?.text !== text) {
-    const todos = text.then(async (read) => {
-      await nextTask();
-      return parseTodos(read);
-    });
+    const todos = text.then(parseTodos);
     const entry = { text, todos };
     sharedParse = entry;
     const over = () => {
@@ -156,9 +148,7 @@ async function readParsed(): Promise<readonly Todo[]> {
     };
     todos.then(over, over);
   }
-  const todos = await sharedParse.todos;
-  await nextTask();
-  return todos;
+  return sharedParse.todos;
 }
 
 export async function loadTodos(): Promise<Todo[]> {
