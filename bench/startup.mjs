@@ -282,24 +282,30 @@ async function launch(server, port, dist, text, drive) {
   }
 }
 
+/** The scripts index.html loads itself, in order: the first screen's code. */
+function initialScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => basename(m[1]));
+}
+
 /** The breakdown of one launch, in ms from navigation start. */
-function breakdown(report) {
+function breakdown(report, scripts) {
   const marks = Object.fromEntries(report.userMarks);
-  const entryName = Object.keys(marks)
-    .filter((name) => name.startsWith('eval-start '))
-    .map((name) => name.slice('eval-start '.length))
-    .find((name) => report.resources.some((r) => r.name.endsWith(name)));
-  const entry = report.resources.find((r) => r.name.endsWith(entryName));
-  const evalStart = marks[`eval-start ${entryName}`];
-  const evalEnd = marks[`eval-end ${entryName}`];
+  const loads = scripts.map((name) => report.resources.find((r) => r.name.endsWith(name)));
+  const received = Math.max(...loads.map((r) => r.responseEnd));
+  const evaluating = scripts.reduce(
+    (sum, name) => sum + marks[`eval-end ${name}`] - marks[`eval-start ${name}`],
+    0,
+  );
+  const evaluated = marks[`eval-end ${scripts.at(-1)}`];
   const { holdStart, holdEnd, firstScreenCommitted } = report.marks;
   const painted = report.paints['first-contentful-paint'];
   return {
     'page load': report.navigation.responseEnd,
-    'bundle load': entry.responseEnd - entry.startTime,
-    compile: evalStart - entry.responseEnd,
-    'module evaluation': evalEnd - evalStart,
-    mount: holdStart - evalEnd,
+    'bundle load': received - Math.min(...loads.map((r) => r.startTime)),
+    compile: evaluated - received - evaluating,
+    'module evaluation': evaluating,
+    mount: holdStart - evaluated,
     hold: holdEnd - holdStart,
     'Home build': firstScreenCommitted - holdEnd,
     paint: painted - firstScreenCommitted,
@@ -350,10 +356,11 @@ export async function startup({
     server.close();
   }
 
-  const rows = Object.keys(breakdown(reports.get(kinds[0].name)[0]));
+  const rows = Object.keys(breakdown(reports.get(kinds[0].name)[0], initialScripts(distPath)));
   const medians = new Map(
     kinds.map((kind) => {
-      const all = reports.get(kind.name).map(breakdown);
+      const scripts = initialScripts(kind.dist);
+      const all = reports.get(kind.name).map((report) => breakdown(report, scripts));
       return [kind.name, Object.fromEntries(rows.map((row) => [row, median(all.map((b) => b[row]))]))];
     }),
   );
