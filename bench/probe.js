@@ -1,16 +1,16 @@
 // Injected by bench/startup.mjs as the first script of the page, before the app's bundle. The page
 // times itself (no DevTools client is attached) and posts what it saw to the bench's server.
-// Plain ES2017 on purpose: it is served as is.
+// Served as is, untranspiled.
 (function () {
-  var config = JSON.parse(sessionStorage.getItem('bench') || '{}');
-  var now = function () {
+  let config = JSON.parse(sessionStorage.getItem('bench') || '{}');
+  let now = function () {
     return performance.now();
   };
-  var marks = {};
-  var longTasks = [];
-  var paints = {};
-  var parses = [];
-  var realSetTimeout = window.setTimeout;
+  let marks = {};
+  let longTasks = [];
+  let paints = {};
+  let parses = [];
+  let realSetTimeout = window.setTimeout;
 
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
@@ -24,10 +24,10 @@
   }).observe({ type: 'paint', buffered: true });
 
   // Full parses of the stored list: only texts as long as a large list are counted.
-  var realParse = JSON.parse;
+  let realParse = JSON.parse;
   JSON.parse = function (text, reviver) {
     if (typeof text !== 'string' || text.length < 50000) return realParse(text, reviver);
-    var start = now();
+    let start = now();
     try {
       return realParse(text, reviver);
     } finally {
@@ -39,7 +39,7 @@
   window.setTimeout = function (callback, ms) {
     if (ms === 2000 && marks.holdStart === undefined && typeof callback === 'function') {
       marks.holdStart = now();
-      var rest = Array.prototype.slice.call(arguments, 2);
+      let rest = Array.prototype.slice.call(arguments, 2);
       return realSetTimeout(function () {
         marks.holdEnd = now();
         return callback.apply(this, rest);
@@ -49,8 +49,8 @@
   };
 
   // The first screen is committed when the root element first holds text.
-  var commitObserver = new MutationObserver(function () {
-    var root = document.getElementById('root');
+  const commitObserver = new MutationObserver(function () {
+    let root = document.getElementById('root');
     if (!root || root.textContent === '') return;
     marks.firstScreenCommitted = now();
     commitObserver.disconnect();
@@ -69,7 +69,7 @@
   }
 
   async function until(condition, what) {
-    var start = now();
+    let start = now();
     while (!condition()) {
       if (now() - start > 15000) throw new Error('timed out waiting for ' + what);
       await sleep(10);
@@ -80,8 +80,8 @@
   async function settle(ms) {
     await sleep(ms);
     for (;;) {
-      var last = longTasks.length ? longTasks[longTasks.length - 1] : [0, 0];
-      var idle = now() - (last[0] + last[1]);
+      let last = longTasks.length ? longTasks[longTasks.length - 1] : [0, 0];
+      let idle = now() - (last[0] + last[1]);
       if (idle >= ms) return;
       await sleep(ms - idle);
     }
@@ -103,25 +103,25 @@
   }
 
   async function step(name, steps, action, done) {
-    var start = now();
+    let start = now();
     action();
     await until(done, name);
     await settle(600);
-    var window = within(start, now());
+    let window = within(start, now());
     window.name = name;
     steps.push(window);
   }
 
   function click(selector) {
     return function () {
-      var element = find(selector);
+      let element = find(selector);
       if (!element) throw new Error('nothing matches ' + selector);
       element.click();
     };
   }
 
   async function drive() {
-    var steps = [];
+    let steps = [];
     await step('dialog opened', steps, click('[aria-label="Add task"]'), function () {
       return find('[data-testid="create-todo-modal"]');
     });
@@ -131,8 +131,8 @@
     await step('to Settings', steps, click('[aria-label="Settings"]'), function () {
       return find('[data-testid="settings-screen"]');
     });
-    var dark = find('[aria-label="Dark theme"]');
-    var toggle = dark && (dark.matches('input') ? dark : dark.querySelector('input'));
+    let dark = find('[aria-label="Dark theme"]');
+    let toggle = dark && (dark.matches('input') ? dark : dark.querySelector('input'));
     await step(
       'theme switched',
       steps,
@@ -157,7 +157,7 @@
   }
 
   async function afterFirstScreen() {
-    var report = { launch: config.launch };
+    let report = { launch: config.launch };
     try {
       await until(function () {
         return paints['first-contentful-paint'] !== undefined;
@@ -169,7 +169,7 @@
     } catch (error) {
       report.error = String(error && error.stack ? error.stack : error);
     }
-    var nav = performance.getEntriesByType('navigation')[0];
+    let nav = performance.getEntriesByType('navigation')[0];
     report.marks = marks;
     report.paints = paints;
     report.userMarks = performance.getEntriesByType('mark').map(function (m) {

@@ -2,6 +2,7 @@
 // Chromium started directly, with no DevTools client attached: with one attached,
 // react-native-web's failing insertRule calls alone cost tens of milliseconds. A blank Expo app
 // built from the same node_modules, holding its first screen for the same 2000 ms, is the floor.
+import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -188,10 +189,15 @@ function benchServer(port) {
       return;
     }
     if (url.pathname === '/__bench/seed') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       res.end(
         `<!DOCTYPE html><script>localStorage.clear();` +
-          (seed.text === null ? '' : `localStorage.setItem('todos', ${JSON.stringify(seed.text)});`) +
+          (seed.text === null
+            ? ''
+            : `localStorage.setItem('todos', ${JSON.stringify(seed.text)});`) +
           `sessionStorage.setItem('bench', ${JSON.stringify(JSON.stringify(seed.config))});` +
           `location.replace('/');</script>`,
       );
@@ -203,7 +209,9 @@ function benchServer(port) {
     if (!statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dist, 'index.html');
     let body = readFileSync(file);
     if (file.endsWith('index.html')) {
-      body = Buffer.from(body.toString('utf8').replace('<head>', `<head><script>${probe}</script>`));
+      body = Buffer.from(
+        body.toString('utf8').replace('<head>', `<head><script>${probe}</script>`),
+      );
     } else if (file.endsWith('.js')) {
       const name = JSON.stringify(basename(file));
       body = Buffer.concat([
@@ -227,7 +235,10 @@ function benchServer(port) {
         },
         report(launch) {
           return new Promise((resolveReport, reject) => {
-            const timer = setTimeout(() => reject(new Error(`launch ${launch} sent no report`)), 60_000);
+            const timer = setTimeout(
+              () => reject(new Error(`launch ${launch} sent no report`)),
+              60_000,
+            );
             waiting.set(launch, (report) => {
               clearTimeout(timer);
               waiting.delete(launch);
@@ -277,7 +288,9 @@ async function launch(server, port, dist, text, drive) {
     } catch {
       // already gone
     }
-    await new Promise((done) => (chromium.exitCode === null ? chromium.once('exit', done) : done()));
+    await new Promise((done) =>
+      chromium.exitCode === null ? chromium.once('exit', done) : done(),
+    );
     rmSync(profile, { recursive: true, force: true });
   }
 }
@@ -320,7 +333,9 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// The browser reports only tasks of 50 ms or more: 0 stands for "none that long".
 const longest = (tasks) => tasks.reduce((max, [, duration]) => Math.max(max, duration), 0);
+const longText = (ms) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
 const total = (tasks) => tasks.reduce((sum, [, duration]) => sum + duration, 0);
 
 export async function startup({
@@ -339,7 +354,12 @@ export async function startup({
   const large = storedText(LARGE);
   const kinds = [
     { name: 'app, empty store', dist: distPath, text: null, drive: true },
-    { name: `app, ${LARGE.toLocaleString('en-US')} tasks`, dist: distPath, text: large, drive: true },
+    {
+      name: `app, ${LARGE.toLocaleString('en-US')} tasks`,
+      dist: distPath,
+      text: large,
+      drive: true,
+    },
     { name: 'blank Expo app', dist: blankPath, text: null, drive: false },
   ];
   const server = await benchServer(port);
@@ -361,7 +381,10 @@ export async function startup({
     kinds.map((kind) => {
       const scripts = initialScripts(kind.dist);
       const all = reports.get(kind.name).map((report) => breakdown(report, scripts));
-      return [kind.name, Object.fromEntries(rows.map((row) => [row, median(all.map((b) => b[row]))]))];
+      return [
+        kind.name,
+        Object.fromEntries(rows.map((row) => [row, median(all.map((b) => b[row]))])),
+      ];
     }),
   );
   const counted = reports.get(kinds[0].name).length;
@@ -369,9 +392,10 @@ export async function startup({
   console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(20))].join(''));
   for (const row of rows) {
     console.log(
-      [row.padEnd(26), ...kinds.map((kind) => medians.get(kind.name)[row].toFixed(1).padStart(20))].join(
-        '',
-      ),
+      [
+        row.padEnd(26),
+        ...kinds.map((kind) => medians.get(kind.name)[row].toFixed(1).padStart(20)),
+      ].join(''),
     );
   }
 
@@ -394,7 +418,7 @@ export async function startup({
     console.log(
       `${kind.name}, first build: ${median(runs.map((r) => r.firstBuildParses))} full parses, ` +
         `long tasks ${median(first.map((w) => total(w.longTasks))).toFixed(0)} ms in all, ` +
-        `longest ${median(first.map((w) => longest(w.longTasks))).toFixed(0)} ms`,
+        `longest ${longText(median(first.map((w) => longest(w.longTasks))))}`,
     );
     const stepNames = runs[0].steps.map((s) => s.name);
     let worst = median(first.map((w) => longest(w.longTasks)));
@@ -405,14 +429,14 @@ export async function startup({
       console.log(
         `  ${name.padEnd(16)} ${String(median(windows.map((w) => w.parses.length))).padStart(3)} full parses` +
           `, parse time ${median(windows.map((w) => total(w.parses))).toFixed(1)} ms` +
-          `, longest task ${longestHere.toFixed(0)} ms`,
+          `, longest task ${longText(longestHere)}`,
       );
     }
     if (kind.text !== null) {
       const ok = worst <= TARGETS.longTaskMs;
       met &&= ok;
       console.log(
-        `${kind.name}: longest task after Home ${worst.toFixed(0)} ms ` +
+        `${kind.name}: longest task after Home ${longText(worst)} ` +
           `(target at most ${TARGETS.longTaskMs}: ${ok ? 'met' : 'MISSED'})`,
       );
     }
