@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { loadDeferred } from '@/app/deferred';
+import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { hideSplash } from '@/app/splash';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
@@ -30,6 +31,8 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
+    // The hold leaves the thread idle: the code of the dialog and the other screens loads now.
+    loadDeferred();
   }, []);
 
   // Every layout report asks again; hiding an already hidden splash changes nothing.

@@ -1,4 +1,4 @@
-// `npm run bench`: the task store, then the list-opening bench when it is there. Each runs in a
+// `npm run bench`: the task store, the list-opening bench, then start-up and Home's rebuilds. Each runs in a
 // process of its own so that one's heap does not weigh on the other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -6,7 +6,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['store.mjs', 'listOpen.mjs'].filter((name) => existsSync(join(here, name)));
+const benches = ['store.mjs', 'listOpen.mjs', 'startup.mjs'].filter((name) =>
+  existsSync(join(here, name)),
+);
 
 let failed = false;
 for (const name of benches) {

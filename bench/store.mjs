@@ -40,18 +40,25 @@ function loadModule(path, imports) {
 }
 
 let storedText = null;
-const memoryStorage = {
-  readTodosText: async () => storedText,
-  writeTodosText: async (text) => {
-    storedText = text;
+const memoryBackend = {
+  __esModule: true,
+  default: {
+    getItem: async () => storedText,
+    setItem: async (_key, text) => {
+      storedText = text;
+    },
   },
 };
 
 const todo = loadModule('data/todo.ts', {});
 const categories = loadModule('data/categories.ts', {});
+const storage = loadModule('data/todoStorage.ts', {
+  '@react-native-async-storage/async-storage': memoryBackend,
+  'react-native': { Platform: { OS: 'web' } },
+});
 const store = loadModule('data/TodoStore.ts', {
   '@/data/todo': todo,
-  '@/data/todoStorage': memoryStorage,
+  '@/data/todoStorage': storage,
 });
 
 const names = categories.categories.map((category) => category.name);
@@ -141,9 +148,37 @@ for (const size of SIZES) {
     met &&= [r.append, r.view, r.remove].every((value) => value / r.floor <= TARGET.ratio);
   }
 }
+// One rebuild of Home: its twelve cards read their counts together, as they do after the dialog
+// opens or closes or the theme changes. The floor is one parse of the stored text.
+async function rebuild(size) {
+  const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
+  const times = { parse: [], rebuild: [] };
+  for (let rep = -3; rep < 30; rep++) {
+    storedText = text;
+    const parse = await time(async () => JSON.parse(storedText));
+    const cards = await time(() => Promise.all(names.map((name) => store.todosInView(name))));
+    if (rep >= 0) {
+      times.parse.push(parse);
+      times.rebuild.push(cards);
+    }
+  }
+  return { parse: median(times.parse), rebuild: median(times.rebuild) };
+}
+
+const REBUILD = { size: 10_000, ratio: 1.5 };
+const home = await rebuild(REBUILD.size);
+const homeRatio = home.rebuild / home.parse;
+const homeMet = homeRatio <= REBUILD.ratio;
+console.log(
+  `Home rebuild at ${REBUILD.size.toLocaleString('en-US')} tasks (12 card reads): store work ` +
+    `${ms(home.rebuild)} ms, one parse ${ms(home.parse)} ms, ratio ${homeRatio.toFixed(2)} ` +
+    `(target at most ${REBUILD.ratio}: ${homeMet ? 'met' : 'MISSED'})`,
+);
+met &&= homeMet;
+
 console.log(
   met
     ? `Target met: every ratio at most ${TARGET.ratio} at 10,000 and 100,000 tasks.`
-    : `TARGET MISSED: a ratio above ${TARGET.ratio} at 10,000 or 100,000 tasks.`,
+    : `TARGET MISSED: a store ratio above its target.`,
 );
 if (!met) process.exitCode = 1;

@@ -391,6 +391,44 @@ describe('overlapping operations', () => {
     expect(titles(await loadTodos())).toEqual(['Buy milk', 'Second']);
   });
 
+  it('reads asked for together share one read and parse, each getting a list of its own', async () => {
+    await store(`[${report},${milk}]`);
+    getItem.mockClear();
+    const [all, again, work] = await Promise.all([loadTodos(), loadTodos(), todosInView('Work')]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(all).not.toBe(again);
+    expect(titles(all)).toEqual(['Report', 'Buy milk']);
+    all.pop();
+    expect(titles(again)).toEqual(['Report', 'Buy milk']);
+    expect(titles(work)).toEqual(['Report']);
+    // Once that read is over, the next one reads the stored text again.
+    await loadTodos();
+    expect(getItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read asked for after a write completes sees it, though an older read is still under way', async () => {
+    await store(`[${report}]`);
+    const releaseWrite = holdNextWrite();
+    const saving = appendTodo(milkTodo());
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the save has read and is writing
+    // A read that took the text before the write lands, and answers only later.
+    let releaseRead!: () => void;
+    const readReleased = new Promise<void>((resolve) => (releaseRead = resolve));
+    const realGetItem = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (key: string) => {
+      const text = await realGetItem(key);
+      await readReleased;
+      return text;
+    });
+    const early = loadTodos();
+    releaseWrite();
+    await saving;
+    const late = loadTodos();
+    releaseRead();
+    expect(titles(await early)).toEqual(['Report']);
+    expect(titles(await late)).toEqual(['Report', 'Buy milk']);
+  });
+
   it('a reader does not wait for a pending write', async () => {
     await store(`[${report}]`);
     const release = holdNextWrite();
@@ -406,10 +444,18 @@ describe('overlapping operations', () => {
     /** What the row asking for the removal was drawn from: the record now at its position, the
      * one after it (a view from before another removal), or some other task. */
     type Shown = { kind: 'current' } | { kind: 'next' } | { kind: 'other'; todo: Todo };
+    type Read = { key: ViewKey; today: string };
     type Op =
-      | { kind: 'append'; todo: Todo }
-      | { kind: 'remove'; key: ViewKey; position: number; today: string; shown: Shown }
-      | { kind: 'read'; key: ViewKey; today: string };
+      | { kind: 'append'; todo: Todo; then: Read }
+      | {
+          kind: 'remove';
+          key: ViewKey;
+          position: number;
+          today: string;
+          shown: Shown;
+          then: Read;
+        }
+      | ({ kind: 'read'; then: Read } & Read);
 
     const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
     const keys = ['Shopping', 'Work', 'Travel', 'work', TODAY];
@@ -440,8 +486,12 @@ describe('overlapping operations', () => {
       date: fc.option(fc.constantFrom(...days), { nil: undefined }),
       time: fc.record({ hours: fc.nat(23), minutes: fc.nat(59) }),
     });
+    const read: fc.Arbitrary<Read> = fc.record({
+      key: fc.constantFrom(...keys),
+      today: fc.constantFrom(...days),
+    });
     const op: fc.Arbitrary<Op> = fc.oneof(
-      fc.record({ kind: fc.constant('append' as const), todo }),
+      fc.record({ kind: fc.constant('append' as const), todo, then: read }),
       fc.record({
         kind: fc.constant('remove' as const),
         key: fc.constantFrom(...keys),
@@ -452,11 +502,13 @@ describe('overlapping operations', () => {
           fc.constant({ kind: 'next' as const }),
           fc.record({ kind: fc.constant('other' as const), todo }),
         ),
+        then: read,
       }),
       fc.record({
         kind: fc.constant('read' as const),
         key: fc.constantFrom(...keys),
         today: fc.constantFrom(...days),
+        then: read,
       }),
     );
     const initial = fc.constantFrom<string[] | null>(
@@ -516,10 +568,12 @@ describe('overlapping operations', () => {
           if (start !== null) await store(`[${start.join(',')}]`);
           const model = new Model(start);
           // Every storage call waits for the scheduler, so the operations of one batch, all
-          // started together, reach the storage in whatever order fast-check picks.
-          getItem.mockImplementation((key: string) =>
-            s.schedule(Promise.resolve(), 'read').then(() => realGetItem(key)),
-          );
+          // started together, reach the storage in whatever order fast-check picks. A read takes
+          // the text when it is asked for and answers later, as a slow device would.
+          getItem.mockImplementation((key: string) => {
+            const text = realGetItem(key);
+            return s.schedule(Promise.resolve(), 'read').then(() => text);
+          });
           setItem.mockImplementation((key: string, value: string) =>
             s.schedule(Promise.resolve(), 'write').then(() => realSetItem(key, value)),
           );
@@ -527,25 +581,39 @@ describe('overlapping operations', () => {
             for (const batch of batches) {
               // Changes take effect in call order; a reader may see any state of its batch.
               const states = [model.entries];
+              // Every read, also one asked for while an earlier read is under way, sees the last
+              // change that had completed when it was asked for, or a later one of the batch.
+              let completed = 0;
+              const readNow = (r: Read) => {
+                const atLeast = completed;
+                return todosInView(r.key, r.today).then((result) => {
+                  expect(
+                    states.slice(atLeast).map((state) => view(state, r.key, r.today)),
+                  ).toContainEqual(texts(result));
+                });
+              };
               const running = batch.map((o): Promise<void> => {
                 if (o.kind === 'append') {
                   model.append(o.todo);
                   states.push(model.entries);
-                  return appendTodo(o.todo);
+                  const change = states.length - 1;
+                  return appendTodo(o.todo).then(() => {
+                    completed = change;
+                    return readNow(o.then);
+                  });
                 }
                 if (o.kind === 'remove') {
                   const shown = model.shownRecord(o.key, o.position, o.today, o.shown);
                   const expected = model.remove(o.key, o.position, o.today, shown);
                   states.push(model.entries);
+                  const change = states.length - 1;
                   return removeFromView(o.key, o.position, shown, o.today).then((result) => {
                     expect(texts(result)).toEqual(expected);
+                    completed = change;
+                    return readNow(o.then);
                   });
                 }
-                return todosInView(o.key, o.today).then((result) => {
-                  expect(states.map((state) => view(state, o.key, o.today))).toContainEqual(
-                    texts(result),
-                  );
-                });
+                return readNow(o).then(() => readNow(o.then));
               });
               await s.waitFor(Promise.all(running));
             }

@@ -132,8 +132,27 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
+// Reads asked for together share one read of the stored text (see readTodosText) and its parse:
+// Home's cards all read at once. Each caller gets a list of its own, and the parsed list is let go
+// as soon as the read is over.
+let sharedParse: { text: Promise<string | null>; todos: Promise<readonly Todo[]> } | undefined;
+
+async function readParsed(): Promise<readonly Todo[]> {
+  const text = readTodosText();
+  if (sharedParse?.text !== text) {
+    const todos = text.then(parseTodos);
+    const entry = { text, todos };
+    sharedParse = entry;
+    const over = () => {
+      if (sharedParse === entry) sharedParse = undefined;
+    };
+    todos.then(over, over);
+  }
+  return sharedParse.todos;
+}
+
 export async function loadTodos(): Promise<Todo[]> {
-  return parseTodos(await readTodosText());
+  return (await readParsed()).slice();
 }
 
 export async function appendTodo(todo: Todo): Promise<void> {
@@ -155,7 +174,7 @@ export async function appendTodo(todo: Todo): Promise<void> {
 /** `today` is the day text a "Today" view is selected with; it defaults to the current day. */
 export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
-  return (await loadTodos()).filter(matches);
+  return (await readParsed()).filter(matches);
 }
 
 /** Two records are the same when they read back as the same stored text. */

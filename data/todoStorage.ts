@@ -11,9 +11,21 @@ export class TodosTooLargeError extends Error {
   override name = 'TodosTooLargeError';
 }
 
+// A read asked for while another is under way shares it. A completed write ends the sharing, so
+// every read asked for after the write reads the written text.
+let readUnderWay: Promise<string | null> | undefined;
+
 /** The stored text under "todos", or null when the key is absent. */
 export function readTodosText(): Promise<string | null> {
-  return AsyncStorage.getItem(TODOS_KEY);
+  if (!readUnderWay) {
+    const read = AsyncStorage.getItem(TODOS_KEY);
+    readUnderWay = read;
+    const over = () => {
+      if (readUnderWay === read) readUnderWay = undefined;
+    };
+    read.then(over, over);
+  }
+  return readUnderWay;
 }
 
 /**
@@ -30,7 +42,11 @@ export async function writeTodosText(text: string): Promise<void> {
       );
     }
   }
-  await AsyncStorage.setItem(TODOS_KEY, text);
+  try {
+    await AsyncStorage.setItem(TODOS_KEY, text);
+  } finally {
+    readUnderWay = undefined;
+  }
 }
 
 /** The UTF-8 length of `text` when it is above `limit`, otherwise undefined. */

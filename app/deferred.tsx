@@ -1,0 +1,46 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code sits in a chunk of its own, fetched and evaluated by `loadDeferred`
+ * while the splash screen is held, so that it is ready by the time it is first drawn. Should it
+ * still be loading then (or its chunk fail to arrive), it draws nothing until its code is there.
+ */
+export function deferred<P extends object>(
+  importComponent: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () =>
+    (loading ??= importComponent().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined; // the next attempt fetches again
+        throw error;
+      },
+    ));
+  loaders.push(load);
+
+  function Deferred(props: P) {
+    const [Component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      load().then(
+        (component) => live && setComponent(() => component),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
+  }
+  return Deferred;
+}
+
+/** Starts loading the code of every deferred component; a chunk that fails is tried again later. */
+export function loadDeferred(): void {
+  for (const load of loaders) load().catch(() => undefined);
+}

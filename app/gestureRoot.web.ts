@@ -1,0 +1,3 @@
+// On the web the gesture root is a plain view; the package's index would bring reanimated and
+// every gesture component into the first bundle. The path is the one the index itself uses here.
+export { default as GestureHandlerRootView } from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';

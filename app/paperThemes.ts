@@ -1,0 +1,1 @@
+export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';

@@ -1,0 +1,1 @@
+export { en, registerTranslation } from 'react-native-paper-dates';

@@ -1,0 +1,471 @@
+// Start-up and Home rebuilds of the web export, timed by the page itself (bench/probe.js) in a
+// Chromium started directly, with no DevTools client attached: with one attached,
+// react-native-web's failing insertRule calls alone cost tens of milliseconds. A blank Expo app
+// built from the same node_modules, holding its first screen for the same 2000 ms, is the floor.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium } from '../e2e/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const HOLD_MS = 2000;
+const TARGETS = { overheadMs: 250, rebuildRatio: 1.5, longTaskMs: 50, totalGzKiB: 650 };
+const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 8); // the first of each kind is discarded
+const LARGE = 10_000;
+const CATEGORIES = [
+  'Personal',
+  'Work',
+  'Family',
+  'Study',
+  'Fitness',
+  'Finance',
+  'Errands',
+  'Health',
+  'Shopping',
+  'Goals',
+  'Events',
+  'Travel',
+];
+
+const probe = readFileSync(join(root, 'bench/probe.js'), 'utf8');
+
+function exportWeb(projectRoot, outputDir) {
+  execFileSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectRoot, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
+  );
+}
+
+// The blank app of `create-expo-app --template blank`, with the same hold in front of its screen.
+function buildBlank(outputDir) {
+  const dir = mkdtempSync(join(tmpdir(), 'nooklist-blank-'));
+  try {
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    );
+    writeFileSync(
+      join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    );
+    writeFileSync(
+      join(dir, 'metro.config.js'),
+      "const { getDefaultConfig } = require('expo/metro-config');\n" +
+        'const config = getDefaultConfig(__dirname);\n' +
+        `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\n` +
+        'module.exports = config;\n',
+    );
+    writeFileSync(
+      join(dir, 'index.js'),
+      `import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    setTimeout(() => setReady(true), ${HOLD_MS});
+  }, []);
+  if (!ready) return null;
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`,
+    );
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    exportWeb(dir, outputDir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function todayText() {
+  return new Intl.DateTimeFormat('en-US').format(new Date());
+}
+
+function storedText(count) {
+  if (count === 0) return null;
+  const today = todayText();
+  const todos = Array.from({ length: count }, (_, i) => {
+    const record = {
+      title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task number ${i}`,
+      description: i % 3 === 0 ? '' : 'Pick up the parcel\nbefore the shop closes',
+      category: CATEGORIES[i % CATEGORIES.length],
+      notificationon: i % 2 === 0,
+      alarmon: false,
+    };
+    if (i % 5 !== 4) record.date = i % 4 === 0 ? today : '12/8/2030';
+    record.time = { hours: i % 24, minutes: i % 60 };
+    return record;
+  });
+  return JSON.stringify(todos);
+}
+
+const jsFiles = (dist) => {
+  const dir = join(dist, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+};
+
+/** The bundles index.html loads itself (the first screen's code) and every chunk beside them. */
+export function bundleSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entries = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => basename(m[1])));
+  const sum = (files) => {
+    let bytes = 0;
+    let gz = 0;
+    let modules = 0;
+    for (const file of files) {
+      const content = readFileSync(file);
+      bytes += content.length;
+      gz += gzipSync(content, { level: 9 }).length;
+      modules += (content.toString('utf8').match(/__d\(/g) ?? []).length;
+    }
+    return { bytes, gz, modules, files: files.length };
+  };
+  const all = jsFiles(dist);
+  return {
+    first: sum(all.filter((file) => entries.has(basename(file)))),
+    total: sum(all),
+  };
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/**
+ * Serves one export at a time on loopback. index.html gets the probe as its first script; every
+ * bundle and chunk is wrapped in marks of its own evaluation; /__bench/seed fills the store and
+ * then loads the app; /__bench/report takes what the page measured.
+ */
+function benchServer(port) {
+  let dist = null;
+  let seed = { text: null, config: {} };
+  const waiting = new Map();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/__bench/report') {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        res.writeHead(204).end();
+        const report = JSON.parse(body);
+        waiting.get(report.launch)?.(report);
+      });
+      return;
+    }
+    if (url.pathname === '/__bench/seed') {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(
+        `<!DOCTYPE html><script>localStorage.clear();` +
+          (seed.text === null
+            ? ''
+            : `localStorage.setItem('todos', ${JSON.stringify(seed.text)});`) +
+          `sessionStorage.setItem('bench', ${JSON.stringify(JSON.stringify(seed.config))});` +
+          `location.replace('/');</script>`,
+      );
+      return;
+    }
+    const path = decodeURIComponent(url.pathname);
+    let file = normalize(join(dist, path));
+    if (file !== dist && !file.startsWith(dist + sep)) return res.writeHead(403).end();
+    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dist, 'index.html');
+    let body = readFileSync(file);
+    if (file.endsWith('index.html')) {
+      body = Buffer.from(
+        body.toString('utf8').replace('<head>', `<head><script>${probe}</script>`),
+      );
+    } else if (file.endsWith('.js')) {
+      const name = JSON.stringify(basename(file));
+      body = Buffer.concat([
+        Buffer.from(`performance.mark('eval-start ' + ${name});`),
+        body,
+        Buffer.from(`\n;performance.mark('eval-end ' + ${name});`),
+      ]);
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-length': body.length,
+    });
+    res.end(body);
+  });
+  return new Promise((done) =>
+    server.listen(port, '127.0.0.1', () =>
+      done({
+        serve(dir, text, config) {
+          dist = resolve(dir);
+          seed = { text, config };
+        },
+        report(launch) {
+          return new Promise((resolveReport, reject) => {
+            const timer = setTimeout(
+              () => reject(new Error(`launch ${launch} sent no report`)),
+              60_000,
+            );
+            waiting.set(launch, (report) => {
+              clearTimeout(timer);
+              waiting.delete(launch);
+              resolveReport(report);
+            });
+          });
+        },
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+let launchCount = 0;
+
+/** One cold launch: a fresh profile, the store seeded, the app loaded, its report awaited. */
+async function launch(server, port, dist, text, drive) {
+  const id = `launch-${++launchCount}`;
+  server.serve(dist, text, { launch: id, drive });
+  const profile = mkdtempSync(join(tmpdir(), 'nooklist-bench-profile-'));
+  const chromium = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--window-size=412,915',
+      `http://127.0.0.1:${port}/__bench/seed`,
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  try {
+    const report = await server.report(id);
+    if (report.error) throw new Error(`${dist}: ${report.error}`);
+    return report;
+  } finally {
+    try {
+      process.kill(-chromium.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    await new Promise((done) =>
+      chromium.exitCode === null ? chromium.once('exit', done) : done(),
+    );
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The scripts index.html loads itself, in order: the first screen's code. */
+function initialScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => basename(m[1]));
+}
+
+/** The breakdown of one launch, in ms from navigation start. */
+function breakdown(report, scripts) {
+  const marks = Object.fromEntries(report.userMarks);
+  const loads = scripts.map((name) => report.resources.find((r) => r.name.endsWith(name)));
+  const received = Math.max(...loads.map((r) => r.responseEnd));
+  const evaluating = scripts.reduce(
+    (sum, name) => sum + marks[`eval-end ${name}`] - marks[`eval-start ${name}`],
+    0,
+  );
+  const evaluated = marks[`eval-end ${scripts.at(-1)}`];
+  const { holdStart, holdEnd, firstScreenCommitted } = report.marks;
+  const painted = report.paints['first-contentful-paint'];
+  return {
+    'page load': report.navigation.responseEnd,
+    'bundle load': received - Math.min(...loads.map((r) => r.startTime)),
+    compile: evaluated - received - evaluating,
+    'module evaluation': evaluating,
+    mount: holdStart - evaluated,
+    hold: holdEnd - holdStart,
+    'Home build': firstScreenCommitted - holdEnd,
+    paint: painted - firstScreenCommitted,
+    'overhead above the hold': painted - HOLD_MS,
+    'hold end to paint': painted - holdEnd,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// The browser reports only tasks of 50 ms or more: 0 stands for "none that long".
+const longest = (tasks) => tasks.reduce((max, [, duration]) => Math.max(max, duration), 0);
+const longText = (ms) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
+const total = (tasks) => tasks.reduce((sum, [, duration]) => sum + duration, 0);
+
+export async function startup({
+  dist = 'dist-bench',
+  blankDist = 'dist-bench-blank',
+  port = 8113,
+  build = true,
+} = {}) {
+  const distPath = resolve(root, dist);
+  const blankPath = resolve(root, blankDist);
+  if (build || !existsSync(distPath)) exportWeb(root, distPath);
+  if (build || !existsSync(blankPath)) {
+    mkdirSync(blankPath, { recursive: true });
+    buildBlank(blankPath);
+  }
+  const large = storedText(LARGE);
+  const kinds = [
+    { name: 'app, empty store', dist: distPath, text: null, drive: true },
+    {
+      name: `app, ${LARGE.toLocaleString('en-US')} tasks`,
+      dist: distPath,
+      text: large,
+      drive: true,
+    },
+    { name: 'blank Expo app', dist: blankPath, text: null, drive: false },
+  ];
+  const server = await benchServer(port);
+  const reports = new Map(kinds.map((kind) => [kind.name, []]));
+  try {
+    // Interleaved, so that a slow spell of the machine weighs on every kind alike.
+    for (let round = 0; round < LAUNCHES; round++) {
+      for (const kind of kinds) {
+        const report = await launch(server, port, kind.dist, kind.text, kind.drive);
+        if (round > 0) reports.get(kind.name).push(report);
+      }
+    }
+  } finally {
+    server.close();
+  }
+
+  const rows = Object.keys(breakdown(reports.get(kinds[0].name)[0], initialScripts(distPath)));
+  const medians = new Map(
+    kinds.map((kind) => {
+      const scripts = initialScripts(kind.dist);
+      const all = reports.get(kind.name).map((report) => breakdown(report, scripts));
+      return [
+        kind.name,
+        Object.fromEntries(rows.map((row) => [row, median(all.map((b) => b[row]))])),
+      ];
+    }),
+  );
+  const counted = reports.get(kinds[0].name).length;
+  console.log(`\nStart-up, web export in headless Chromium, median ms of ${counted} cold launches`);
+  console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(20))].join(''));
+  for (const row of rows) {
+    console.log(
+      [
+        row.padEnd(26),
+        ...kinds.map((kind) => medians.get(kind.name)[row].toFixed(1).padStart(20)),
+      ].join(''),
+    );
+  }
+
+  let met = true;
+  for (const kind of kinds.slice(0, 2)) {
+    const overhead = medians.get(kind.name)['overhead above the hold'];
+    const ok = overhead <= TARGETS.overheadMs;
+    met &&= ok;
+    console.log(
+      `${kind.name}: Home painted ${overhead.toFixed(0)} ms after the hold ` +
+        `(target at most ${TARGETS.overheadMs}: ${ok ? 'met' : 'MISSED'}; blank app ` +
+        `${medians.get('blank Expo app')['overhead above the hold'].toFixed(0)} ms)`,
+    );
+  }
+
+  console.log('\nAfter Home appears (medians over the launches)');
+  for (const kind of kinds.slice(0, 2)) {
+    const runs = reports.get(kind.name);
+    const first = runs.map((r) => r.afterFirstScreen);
+    console.log(
+      `${kind.name}, first build: ${median(runs.map((r) => r.firstBuildParses))} full parses, ` +
+        `long tasks ${median(first.map((w) => total(w.longTasks))).toFixed(0)} ms in all, ` +
+        `longest ${longText(median(first.map((w) => longest(w.longTasks))))}`,
+    );
+    const stepNames = runs[0].steps.map((s) => s.name);
+    let worst = median(first.map((w) => longest(w.longTasks)));
+    for (const name of stepNames) {
+      const windows = runs.map((r) => r.steps.find((s) => s.name === name));
+      const longestHere = median(windows.map((w) => longest(w.longTasks)));
+      worst = Math.max(worst, longestHere);
+      console.log(
+        `  ${name.padEnd(16)} ${String(median(windows.map((w) => w.parses.length))).padStart(3)} full parses` +
+          `, parse time ${median(windows.map((w) => total(w.parses))).toFixed(1)} ms` +
+          `, longest task ${longText(longestHere)}`,
+      );
+    }
+    if (kind.text !== null) {
+      const ok = worst <= TARGETS.longTaskMs;
+      met &&= ok;
+      console.log(
+        `${kind.name}: longest task after Home ${longText(worst)} ` +
+          `(target at most ${TARGETS.longTaskMs}: ${ok ? 'met' : 'MISSED'})`,
+      );
+    }
+  }
+
+  const sizes = bundleSizes(distPath);
+  const blankSizes = bundleSizes(blankPath);
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(
+    `\nFirst-screen JavaScript: ${mib(sizes.first.bytes)} (${kib(sizes.first.gz)} gz), ` +
+      `${sizes.first.modules} modules; blank app ${mib(blankSizes.first.bytes)} ` +
+      `(${kib(blankSizes.first.gz)} gz)`,
+  );
+  const sizeOk = sizes.total.gz <= TARGETS.totalGzKiB * 1024;
+  met &&= sizeOk;
+  console.log(
+    `All web JavaScript: ${mib(sizes.total.bytes)} (${kib(sizes.total.gz)} gz) in ` +
+      `${sizes.total.files} files, ${sizes.total.modules} modules ` +
+      `(target at most ${TARGETS.totalGzKiB} KiB gz: ${sizeOk ? 'met' : 'MISSED'})`,
+  );
+  return { met };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { met } = await startup({
+    build: !process.env.BENCH_DIST,
+    dist: process.env.BENCH_DIST ?? 'dist-bench',
+    blankDist: process.env.BENCH_BLANK_DIST ?? 'dist-bench-blank',
+  });
+  if (!met) process.exitCode = 1;
+}
