@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import icuLocales from '@/data/__fixtures__/icuLocales.json';
 import { dayOfDateText, deviceDateFormat, formatShortDate } from '@/data/dateText';
@@ -54,7 +54,7 @@ const cyclicDays = fc
   .map((moment) => new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()));
 
 function readsBack(format: Intl.DateTimeFormat, runs: number) {
-  const types = format.formatToParts(new Date()).map((part) => part.type);
+  const types: string[] = format.formatToParts(new Date()).map((part) => part.type);
   const { calendar } = format.resolvedOptions();
   const cyclic = ['chinese', 'dangi'].includes(calendar) && !types.includes('relatedYear');
   const check = (day: Date) => {
