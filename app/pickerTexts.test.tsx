@@ -1,10 +1,9 @@
-import '@/app/pickerTexts';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Importing it registers the English texts.
 import { dayBefore } from '@/app/pickerTexts';
 import { metrics } from '@/test/render';
 
