@@ -22,6 +22,7 @@ import { requestNotificationPermissions, scheduleNotification } from '@/reminder
 import { CategorySelector } from '@/screens/CategorySelector';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
+import { useBrowserBack } from '@/screens/useBrowserBack';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
@@ -51,6 +52,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   const [alarmon, setAlarmon] = useState(false);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
+  // The dialog has no back action: a browser Back with it open stays in it, fields and all.
+  useBrowserBack(isVisible, () => undefined);
+  useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
 
   const reset = () => {
     setTitle('');

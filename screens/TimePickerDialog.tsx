@@ -16,6 +16,7 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import type { TimeOfDay } from '@/data/todo';
+import { useBrowserBack } from '@/screens/useBrowserBack';
 
 // The package's own card shadow.
 const CARD_SHADOW = '#000000';
@@ -39,6 +40,7 @@ type Props = {
 
 export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
   const theme = useTheme();
+  useBrowserBack(visible, onDismiss);
   return (
     <Modal
       aria-label={rest.label}
