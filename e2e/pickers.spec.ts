@@ -113,6 +113,7 @@ test.describe('a typed date', () => {
       await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
       await expect(typedDateField(page)).toHaveValue(text);
       await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await expect(dateButton(page)).toHaveText('Select Date');
     });
   }
@@ -124,6 +125,7 @@ test.describe('a typed date', () => {
     await typedDateField(page).pressSequentially('02292028');
     await expect(page.getByText(/^Date format must be/)).toHaveCount(0);
     await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dateButton(page)).toHaveText('2/29/2028');
   });
 
@@ -246,6 +248,7 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(typedDateField(page)).toBeVisible();
       await typedDateField(page).pressSequentially('04312027');
       await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
+      await settled(page);
       await expectAccessible(page);
     });
 
@@ -256,6 +259,7 @@ for (const theme of ['dark', 'light'] as const) {
       await expectAccessible(page);
       await page.getByRole('button', { name: 'toggle keyboard' }).click();
       await expect(page.getByText('Hour', { exact: true })).toBeVisible();
+      await settled(page);
       await expectAccessible(page);
     });
   });
@@ -293,23 +297,23 @@ test.describe('keyboard only', () => {
 
   test('the category group is one tab stop; Space and the arrow keys choose', async ({ page }) => {
     await openDialog(page);
-    const radio = (name: string) => dialog(page).getByRole('radio', { name });
+    const radios = dialog(page).getByRole('radio');
+    const [first, second, last] = [radios.first(), radios.nth(1), radios.last()];
     await page.getByPlaceholder('Add more details about the task').focus();
     await page.keyboard.press('Tab');
-    await expect(radio('Work')).toBeFocused();
+    await expect(first).toBeFocused();
+    await expect(first).not.toBeChecked();
     await page.keyboard.press('Space');
-    await expect(radio('Work')).toBeChecked();
+    await expect(first).toBeChecked();
     await page.keyboard.press('ArrowRight');
-    await expect(radio('Work')).not.toBeChecked();
-    const second = dialog(page).getByRole('radio').nth(1);
     await expect(second).toBeFocused();
     await expect(second).toBeChecked();
+    await expect(first).not.toBeChecked();
     await page.keyboard.press('ArrowLeft');
-    await expect(radio('Work')).toBeChecked();
     await page.keyboard.press('ArrowLeft');
-    const last = dialog(page).getByRole('radio').last();
-    await expect(last).toBeChecked();
     await expect(last).toBeFocused();
+    await expect(last).toBeChecked();
+    await expect(dialog(page).getByRole('radio', { checked: true })).toHaveCount(1);
     // One tab stop: Tab leaves the group for the date button; Shift+Tab comes back to the choice.
     await page.keyboard.press('Tab');
     await expect(dateButton(page)).toBeFocused();

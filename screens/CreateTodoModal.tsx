@@ -20,6 +20,7 @@ import { appendTodo, formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
 import { CategorySelector } from '@/screens/CategorySelector';
+import { pickerSettings } from '@/screens/pickerIcons';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 import { useBrowserBack } from '@/screens/useBrowserBack';
@@ -108,8 +109,14 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <Modal visible={isVisible} animationType="slide" aria-label="Create Todo">
-      <PaperProvider theme={paperTheme}>
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      aria-label="Create Todo"
+      // Under an open picker the dialog is inert; on the web it also loses its dialog role.
+      aria-hidden={isDatePickerVisible || isTimePickerVisible}
+    >
+      <PaperProvider theme={paperTheme} settings={pickerSettings}>
         <SafeAreaView
           testID="create-todo-modal"
           style={[styles.screen, { backgroundColor: currentTheme.background }]}
