@@ -79,10 +79,13 @@ function describeForm(format: Intl.DateTimeFormat): Form {
   for (let digit = 0; digit <= 9; digit++) digits.set(local.format(digit), digit);
   // The digits are listed rather than matched as \p{Nd}, which not every engine's RegExp knows.
   const digit = `[${escape([...digits.keys()].join(''))}]`;
-  // A field is a number, perhaps with a mark such as a leap month's "bis", or a run of other
-  // characters (an era, a month name): "R8" is era R, year 8.
+  // A field is a run of characters other than digits (an era, a month name), tried first, or a
+  // number with perhaps a mark after it, or before it in a month (a leap month's 3bis or 윤3):
+  // "R8" is era R and year 8, "十月30" month 十月 and day 30.
   const other = `(?:(?!${digit}).)`;
-  const field = `(${digit}+(?:(?!${digit})\\S)*|${other}+?)`;
+  const mark = `(?:(?!${digit})\\S)`;
+  const field = (type: string) =>
+    `(${other}+?|${type === 'month' ? `${mark}*?` : ''}${digit}+${mark}*)`;
 
   const types: string[] = [];
   let source = '';
@@ -91,7 +94,7 @@ function describeForm(format: Intl.DateTimeFormat): Form {
       source += literal(part.value);
     } else {
       types.push(part.type);
-      source += field;
+      source += field(part.type);
     }
   }
   const plain =

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   Switch,
@@ -113,8 +114,10 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
       visible={isVisible}
       animationType="slide"
       aria-label="Create Todo"
-      // Under an open picker the dialog is inert; on the web it also loses its dialog role.
-      aria-hidden={isDatePickerVisible || isTimePickerVisible}
+      // On the web a picker opens as a modal of its own beside this one, which then loses its
+      // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
+      // stand inside this modal's tree.
+      aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
     >
       <PaperProvider theme={paperTheme} settings={pickerSettings}>
         <SafeAreaView
