@@ -1,18 +1,12 @@
+import { todayDateText } from '@/data/dateText';
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
 import { readTodosText, writeTodosText } from '@/data/todoStorage';
+
+export { formatShortDate, todayDateText } from '@/data/dateText';
 
 /** The stored text is not a JSON array of records. It is never rewritten, so every change fails. */
 export class DamagedTodosError extends Error {
   override name = 'DamagedTodosError';
-}
-
-/** The device's default short numeric date, such as 12/8/2026 in US English. */
-export function formatShortDate(moment: Date): string {
-  return new Intl.DateTimeFormat().format(moment);
-}
-
-export function todayDateText(): string {
-  return formatShortDate(new Date());
 }
 
 function isEmpty(text: string | null): text is null | '' {

@@ -153,7 +153,10 @@ test('the picker dialogs show their English texts, and confirming no day still a
   await page.getByRole('button', { name: 'Pick date from calendar' }).click();
 
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(dateButton(page)).toHaveText('Select Date');
+  // Under the time picker the dialog is hidden from assistive technology.
+  await expect(
+    dialog(page).getByRole('button', { name: /^Due date/, includeHidden: true }),
+  ).toHaveText('Select Date');
   await expect(page.getByText('Select time')).toBeVisible();
   await expect(page.getByPlaceholder('00')).toHaveCount(2);
   await expect(page.getByPlaceholder('00').first()).toHaveValue('07');

@@ -3,13 +3,19 @@
  * @time-zone America/New_York
  */
 import type { Todo } from '@/data/todo';
-import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
+import {
+  requestNotificationPermissions,
+  scheduleNotification,
+  UnreadableDateError,
+} from '@/reminders/reminders';
 import { fakeNotifications, type AcceptedRequest } from '@/test/fakes/notifications';
 
 const RealDateTimeFormat = Intl.DateTimeFormat;
 
 /** Makes `locale` the device's language and region for the default date form. */
 function deviceLocale(locale: string) {
+  // A fresh spy, as a new device locale is a new constructor to the cached formatter.
+  if (jest.isMockFunction(Intl.DateTimeFormat)) jest.mocked(Intl.DateTimeFormat).mockRestore();
   jest
     .spyOn(Intl, 'DateTimeFormat')
     .mockImplementation(
@@ -128,18 +134,6 @@ describe('scheduleNotification', () => {
     },
     { when: 'no date', now: new Date(2026, 11, 1), task: todo(undefined, 7, 0), expected: [] },
     { when: 'an empty date', now: new Date(2026, 11, 1), task: todo('', 7, 0), expected: [] },
-    {
-      when: 'a day that does not exist',
-      now: new Date(2026, 0, 1),
-      task: todo('2/30/2026', 7, 0),
-      expected: [],
-    },
-    {
-      when: 'a text that is no date',
-      now: new Date(2026, 0, 1),
-      task: todo('soon', 7, 0),
-      expected: [],
-    },
   ])('$when', async ({ now, task, expected }) => {
     jest.useFakeTimers({ now });
     await scheduleNotification(task);
@@ -163,6 +157,31 @@ describe('scheduleNotification', () => {
       '2026-12-07 09:30',
       '2026-12-08 09:30',
     ]);
+  });
+
+  it.each([
+    ['ps-AF', 'AP ۱۴۰۵-۰۹-۱۷'],
+    ['ja-JP-u-ca-japanese', 'R8/12/8'],
+  ])('reads a %s date text with an era (%s)', async (locale, text) => {
+    deviceLocale(locale);
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    await scheduleNotification(todo(text, 9, 30));
+    expect(scheduled().map(([, , at]) => at)).toEqual([
+      '2026-12-06 09:30',
+      '2026-12-07 09:30',
+      '2026-12-08 09:30',
+    ]);
+  });
+
+  it.each([
+    ['a day that does not exist', '2/30/2026', 'en-US'],
+    ['a text that is no date', 'soon', 'en-US'],
+    ["another region's text", '8.12.2026', 'ja-JP-u-ca-japanese'],
+  ])('fails loudly on %s and schedules nothing', async (_, text, locale) => {
+    deviceLocale(locale);
+    jest.useFakeTimers({ now: new Date(2026, 0, 1) });
+    await expect(scheduleNotification(todo(text, 7, 0))).rejects.toThrow(UnreadableDateError);
+    expect(fakeNotifications.attempts).toBe(0);
   });
 
   it('hands over exactly title, body, sound and a one-time date trigger', async () => {

@@ -1,5 +1,5 @@
 import type { Todo } from '@/data/todo';
-import { dayOfDateText } from '@/reminders/dateText';
+import { dayOfDateText } from '@/data/dateText';
 import { notificationService } from '@/reminders/notificationService';
 
 // Fixed spans of elapsed time, not calendar days: across a daylight-saving change the early
@@ -16,12 +16,21 @@ export async function requestNotificationPermissions(): Promise<boolean> {
   return status === 'granted';
 }
 
-/** The task's due moment in local time, or undefined when its date or time names no moment. */
+/** The date text cannot be read back into a day, so the task's reminders cannot be placed. */
+export class UnreadableDateError extends Error {
+  override name = 'UnreadableDateError';
+}
+
+/**
+ * The task's due moment in local time, or undefined when it has no date or no usable time. A date
+ * text that names no day throws: its reminders would otherwise be dropped in silence.
+ */
 export function dueMoment(todo: Pick<Todo, 'date' | 'time'>): Date | undefined {
   if (!todo.date || !todo.time) return undefined;
-  const day = dayOfDateText(todo.date);
   const { hours, minutes } = todo.time;
-  if (!day || !Number.isInteger(hours) || !Number.isInteger(minutes)) return undefined;
+  if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return undefined;
+  const day = dayOfDateText(todo.date);
+  if (!day) throw new UnreadableDateError(`The date text "${todo.date}" names no day`);
   day.setHours(hours, minutes, 0, 0);
   return day;
 }

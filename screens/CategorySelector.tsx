@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewProps } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
@@ -12,8 +13,36 @@ type Props = {
   onSelectCategory: (name: string) => void;
 };
 
+type KeyEvent = { key: string; preventDefault: () => void };
+
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * A radio group. From the keyboard it is one tab stop (the chosen category, else the first): Space
+ * chooses the focused category, and the arrow keys move to the next or previous one and choose it.
+ */
 export function CategorySelector({ selectedCategory, onSelectCategory }: Props) {
   const { currentTheme } = useTheme();
+  const choices = useRef<(View | null)[]>([]);
+  const focused = useRef(0);
+  const chosen = categories.findIndex(({ name }) => name === selectedCategory);
+  const tabStop = chosen >= 0 ? chosen : 0;
+
+  const onKeyDown = (event: KeyEvent) => {
+    const step = STEPS[event.key];
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      onSelectCategory(categories[focused.current]!.name);
+    } else if (step !== undefined) {
+      event.preventDefault();
+      const next = (focused.current + step + categories.length) % categories.length;
+      onSelectCategory(categories[next]!.name);
+      choices.current[next]?.focus();
+    }
+  };
+  // react-native-web hands key events to any view; the native view props do not list them.
+  const keyHandlers = { onKeyDown } as unknown as ViewProps;
+
   return (
     <View style={styles.group}>
       <Text style={[styles.label, { color: currentTheme.text }]}>Category</Text>
@@ -23,14 +52,22 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
         contentContainerStyle={styles.row}
         accessibilityRole="radiogroup"
         accessibilityLabel="Category"
+        {...keyHandlers}
       >
-        {categories.map(({ name, icon, color }) => {
+        {categories.map(({ name, icon, color }, index) => {
           const selected = name === selectedCategory;
           return (
             <TouchableOpacity
               key={name}
+              ref={(choice) => {
+                choices.current[index] = choice;
+              }}
               testID={`category-${name}`}
               onPress={() => onSelectCategory(name)}
+              onFocus={() => {
+                focused.current = index;
+              }}
+              focusable={index === tabStop}
               accessibilityRole="radio"
               accessibilityLabel={name}
               aria-checked={selected}

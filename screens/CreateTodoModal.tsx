@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   Switch,
@@ -21,8 +22,10 @@ import type { TimeOfDay, Todo } from '@/data/todo';
 import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
 import { CategorySelector } from '@/screens/CategorySelector';
 import { pressOncePerKeystroke } from '@/screens/focus';
+import { pickerSettings } from '@/screens/pickerIcons';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
+import { useBrowserBack } from '@/screens/useBrowserBack';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
@@ -55,6 +58,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   const [alarmon, setAlarmon] = useState(false);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
+  // The dialog has no back action: a browser Back with it open stays in it, fields and all.
+  useBrowserBack(isVisible, () => undefined);
+  useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
 
   // Presses do nothing while a save runs, nor while the dialog is hidden: it can still be
   // pressed while it slides away, its fields already reset.
@@ -152,8 +158,16 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <Modal visible={isVisible} animationType="slide" aria-label="Create Todo">
-      <PaperProvider theme={paperTheme}>
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      aria-label="Create Todo"
+      // On the web a picker opens as a modal of its own beside this one, which then loses its
+      // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
+      // stand inside this modal's tree.
+      aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
+    >
+      <PaperProvider theme={paperTheme} settings={pickerSettings}>
         <SafeAreaView
           testID="create-todo-modal"
           style={[styles.screen, { backgroundColor: currentTheme.background }]}

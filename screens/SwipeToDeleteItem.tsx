@@ -42,10 +42,16 @@ export function shownText(value: unknown): string {
   return String(value);
 }
 
+const inRange = (value: unknown, last: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= last;
+
+/** The due date and time; a stored time that is missing or not a time of day is left out. */
 export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
   if (!todo.date) return 'No due date';
-  const time: Partial<TimeOfDay> = todo.time ?? {};
-  return `${shownText(todo.date)}  ${twoDigits(time.hours ?? 0)}:${twoDigits(time.minutes ?? 0)}`;
+  const time: Partial<TimeOfDay> =
+    typeof todo.time === 'object' && todo.time !== null ? todo.time : {};
+  if (!inRange(time.hours, 23) || !inRange(time.minutes, 59)) return shownText(todo.date);
+  return `${shownText(todo.date)}  ${twoDigits(time.hours)}:${twoDigits(time.minutes)}`;
 }
 
 function SwipeToDeleteItemRow({

@@ -1,9 +1,7 @@
 // The time picker dialog: the card of react-native-paper-dates' TimePickerModal around its exported
-// TimePicker, rebuilt here for one reason. In typing mode the package turns the typed hour into
-// 24-hour form from the previous hour alone, so with AM chosen and an hour from 1 to 11 before,
-// typing 12 confirms noon while the dialog shows 12 AM. Holding the picker's state here lets the
-// typed hour be read the way it is shown. The state lives inside the modal, so every opening starts
-// from the hours and minutes it is given, on the dial.
+// TimePicker, rebuilt here so that the backdrop around the card takes every tap, and the picker's
+// state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
+// given. Typed hours are read in the shown half by a patch of the package (patches/).
 import { useState } from 'react';
 import {
   Keyboard,
@@ -18,6 +16,7 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import type { TimeOfDay } from '@/data/todo';
+import { useBrowserBack } from '@/screens/useBrowserBack';
 
 // The package's own card shadow.
 const CARD_SHADOW = '#000000';
@@ -39,19 +38,9 @@ type Props = {
   onDismiss: () => void;
 };
 
-/**
- * The hour a typed change really means. A typed change carries no focus (the AM/PM switch sends
- * one); 12 typed after an AM hour from 1 to 11 is midnight. The 24 that the package gives for any
- * hour typed above 24 is shown as 12, so it means noon under PM and midnight under AM.
- */
-export function typedHour(next: number, previous: number): number {
-  if (next === 12 && previous >= 1 && previous <= 11) return 0;
-  if (next >= 24) return previous >= 12 ? 12 : 0;
-  return next;
-}
-
 export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
   const theme = useTheme();
+  useBrowserBack(visible, onDismiss);
   return (
     <Modal
       aria-label={rest.label}
@@ -66,7 +55,8 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
       </TouchableWithoutFeedback>
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
-        <KeyboardAvoidingView style={styles.center} behavior="padding">
+        {/* Only the card: the column around it belongs to the backdrop. */}
+        <KeyboardAvoidingView style={styles.center} behavior="padding" pointerEvents="box-none">
           <TimeCard onDismiss={onDismiss} {...rest} />
         </KeyboardAvoidingView>
       </View>
@@ -92,8 +82,7 @@ function TimeCard({
 
   const onChange = (change: Change) => {
     if (change.focused) setFocused(change.focused);
-    const typed = inputType === 'keyboard' && change.focused === undefined;
-    setHours(typed ? typedHour(change.hours, hours) : change.hours);
+    setHours(change.hours);
     setMinutes(change.minutes);
   };
 

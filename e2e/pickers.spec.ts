@@ -1,0 +1,346 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, SPLASH_HOLD_MS, test } from './fixtures';
+import { expectAccessible } from './helpers';
+
+const START = new Date('2026-12-02T10:00:00-05:00');
+
+test.use({ timezoneId: 'America/New_York', locale: 'en-US' });
+
+async function openHomeAt(page: Page) {
+  await page.clock.install({ time: START });
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_HOLD_MS);
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+}
+
+/** Waits until the modal animations have ended: only then does the top dialog hold the focus. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
+async function typeOver(field: Locator, text: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+}
+
+const dialog = (page: Page) => page.getByTestId('create-todo-modal');
+const titleField = (page: Page) => dialog(page).getByPlaceholder('e.g., Finish project report');
+const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
+const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
+const datePicker = (page: Page) => page.getByText('Select date', { exact: true });
+const timePicker = (page: Page) => page.getByText('Select time', { exact: true });
+const hourField = (page: Page) => page.getByPlaceholder('00').first();
+const minuteField = (page: Page) => page.getByPlaceholder('00').last();
+const typedDateField = (page: Page) => page.getByTestId('text-input-outlined');
+
+async function openDialog(page: Page) {
+  await page.getByRole('button', { name: 'Add task' }).click();
+  await expect(titleField(page)).toBeVisible();
+}
+
+async function openTimeKeyboard(page: Page) {
+  await timeButton(page).click();
+  await expect(timePicker(page)).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+}
+
+/** The half the switch shows: it disables the button of the selected half. */
+async function shownHalf(page: Page) {
+  const am = page.getByRole('button', { name: 'AM', exact: true });
+  return (await am.isDisabled()) ? 'AM' : 'PM';
+}
+
+async function storedTimes(page: Page) {
+  const text = await page.evaluate(() => localStorage.getItem('todos'));
+  return (JSON.parse(text ?? '[]') as { time: unknown }[]).map((todo) => todo.time);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openHomeAt(page);
+});
+
+test.describe('a typed hour', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  for (const half of ['AM', 'PM'] as const) {
+    for (const hours of [13, 15, 19, 23]) {
+      test(`${hours} typed under ${half} shows ${hours - 12} PM and saves ${hours}:30`, async ({
+        page,
+      }) => {
+        await openDialog(page);
+        await openTimeKeyboard(page);
+        if (half === 'PM') await page.getByText('PM', { exact: true }).click();
+        await typeOver(hourField(page), String(hours));
+        await typeOver(minuteField(page), '30');
+        // Once the hour field is left it shows the hour as the picker holds it.
+        await expect(hourField(page)).toHaveValue(two(hours - 12));
+        expect(await shownHalf(page)).toBe('PM');
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await expect(timeButton(page)).toHaveText(`${hours}:30`);
+        await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        expect(await storedTimes(page)).toEqual([{ hours, minutes: 30 }]);
+      });
+    }
+  }
+
+  for (const { half, label } of [
+    { half: 'AM', label: '00:30' },
+    { half: 'PM', label: '12:30' },
+  ] as const) {
+    test(`12 typed under ${half} shows 12 ${half} and saves ${label}`, async ({ page }) => {
+      await openDialog(page);
+      await openTimeKeyboard(page);
+      if (half === 'PM') await page.getByText('PM', { exact: true }).click();
+      await typeOver(hourField(page), '12');
+      await typeOver(minuteField(page), '30');
+      await expect(hourField(page)).toHaveValue('12');
+      expect(await shownHalf(page)).toBe(half);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(timeButton(page)).toHaveText(label);
+    });
+  }
+});
+
+test.describe('a typed date', () => {
+  for (const digits of ['04312027', '02292027', '13012027', '00102027']) {
+    const text = `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
+    test(`${text}, which does not exist, is refused`, async ({ page }) => {
+      await openDialog(page);
+      await dateButton(page).click();
+      await page.getByRole('button', { name: 'Type in date' }).click();
+      await typedDateField(page).pressSequentially(digits);
+      await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
+      await expect(typedDateField(page)).toHaveValue(text);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(dateButton(page)).toHaveText('Select Date');
+    });
+  }
+
+  test('a leap day that exists is taken', async ({ page }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typedDateField(page).pressSequentially('02292028');
+    await expect(page.getByText(/^Date format must be/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dateButton(page)).toHaveText('2/29/2028');
+  });
+
+  test('yesterday is refused naming a day that makes the sentence true', async ({ page }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typedDateField(page).pressSequentially('12012026');
+    await expect(page.getByText('Must be later than 12/01/2026')).toBeVisible();
+  });
+});
+
+test.describe('browser Back and Forward', () => {
+  test('Back closes the open picker only, then stays in the dialog with its fields', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await titleField(page).fill('Pay rent');
+
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await page.goBack();
+    await expect(datePicker(page)).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('Pay rent');
+
+    await timeButton(page).click();
+    await expect(timePicker(page)).toBeVisible();
+    await page.goBack();
+    await expect(timePicker(page)).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('Pay rent');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(titleField(page)).toHaveValue('Pay rent');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(titleField(page)).toHaveValue('Pay rent');
+
+    // The dialog's own controls still work, and the next picker opens on top.
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(timePicker(page)).toBeVisible();
+    await page.goBack();
+    await expect(timePicker(page)).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('Pay rent');
+  });
+
+  test('Forward with the dialog open opens nothing under it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+
+    await openDialog(page);
+    await titleField(page).fill('Pay rent');
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('Pay rent');
+
+    // Nor after a picker that closed by itself.
+    await timeButton(page).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(timePicker(page)).toHaveCount(0);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(timePicker(page)).toHaveCount(0);
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+
+    // Closed, the dialog leaves Home as it was: Back from Settings still returns to Home.
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the time picker backdrop', () => {
+  for (const [x, y] of [
+    [206, 120],
+    [200, 850],
+    [20, 450],
+  ] as const) {
+    test(`a tap at (${x}, ${y}) dismisses it`, async ({ page }) => {
+      await openDialog(page);
+      await timeButton(page).click();
+      await expect(timePicker(page)).toBeVisible();
+      await settled(page);
+      await page.mouse.click(x, y);
+      await expect(timePicker(page)).toHaveCount(0);
+      await expect(timeButton(page)).toHaveText('07:00');
+    });
+  }
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`accessibility, ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (theme === 'light') {
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await page.getByRole('switch', { name: 'Dark theme' }).click();
+        await expect(page.getByText('Light Mode')).toBeVisible();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+      }
+      await openDialog(page);
+    });
+
+    test('the date picker, calendar and typing', async ({ page }) => {
+      await dateButton(page).click();
+      await expect(datePicker(page)).toBeVisible();
+      await settled(page);
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Type in date' }).click();
+      await expect(typedDateField(page)).toBeVisible();
+      await typedDateField(page).pressSequentially('04312027');
+      await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
+      await settled(page);
+      await expectAccessible(page);
+    });
+
+    test('the time picker, dial and typing', async ({ page }) => {
+      await timeButton(page).click();
+      await expect(timePicker(page)).toBeVisible();
+      await settled(page);
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'toggle keyboard' }).click();
+      await expect(page.getByText('Hour', { exact: true })).toBeVisible();
+      await settled(page);
+      await expectAccessible(page);
+    });
+  });
+}
+
+test.describe('keyboard only', () => {
+  /** True when the focused element is drawn: on screen, with a size, not hidden. */
+  const focusVisible = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return false;
+      const box = element.getBoundingClientRect();
+      const onScreen =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < window.innerHeight &&
+        box.left < window.innerWidth;
+      return (
+        onScreen && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      );
+    });
+
+  test('Tab through the date picker never rests on an invisible element', async ({ page }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await settled(page);
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      expect(await focusVisible(page), `after ${step + 1} Tab presses`).toBe(true);
+    }
+  });
+
+  test('the category group is one tab stop; Space and the arrow keys choose', async ({ page }) => {
+    await openDialog(page);
+    const radios = dialog(page).getByRole('radio');
+    const [first, second, last] = [radios.first(), radios.nth(1), radios.last()];
+    await page.getByPlaceholder('Add more details about the task').focus();
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    await expect(first).not.toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(first).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    await expect(second).toBeFocused();
+    await expect(second).toBeChecked();
+    await expect(first).not.toBeChecked();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(last).toBeFocused();
+    await expect(last).toBeChecked();
+    await expect(dialog(page).getByRole('radio', { checked: true })).toHaveCount(1);
+    // One tab stop: Tab leaves the group for the date button; Shift+Tab comes back to the choice.
+    await page.keyboard.press('Tab');
+    await expect(dateButton(page)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(last).toBeFocused();
+  });
+});
+
+test('a stored task with a date and no usable time shows the date alone', async ({ page }) => {
+  await page.evaluate(() => {
+    localStorage.setItem(
+      'todos',
+      '[{"title":"Passport","description":"","category":"Travel","notificationon":false,' +
+        '"alarmon":false,"date":"12/5/2030"},{"title":"Visa","description":"",' +
+        '"category":"Travel","notificationon":false,"alarmon":false,"date":"12/6/2030",' +
+        '"time":"07:00"}]',
+    );
+  });
+  await page.reload();
+  await page.clock.runFor(SPLASH_HOLD_MS);
+  await page.getByRole('button', { name: /^Travel, 2 Tasks/ }).click();
+  for (const [title, date] of [
+    ['Passport', '12/5/2030'],
+    ['Visa', '12/6/2030'],
+  ] as const) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByText(date, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText(/00:00/)).toHaveCount(0);
+});

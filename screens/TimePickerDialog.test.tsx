@@ -1,0 +1,81 @@
+import '@/app/pickerTexts';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { TimePickerDialog } from '@/screens/TimePickerDialog';
+
+const onConfirm = jest.fn();
+const onDismiss = jest.fn();
+
+function open(hours: number) {
+  render(
+    <PaperProvider theme={MD3LightTheme}>
+      <TimePickerDialog
+        visible
+        locale="en"
+        hours={hours}
+        minutes={0}
+        label="Select time"
+        cancelLabel="Cancel"
+        confirmLabel="OK"
+        onConfirm={onConfirm}
+        onDismiss={onDismiss}
+      />
+    </PaperProvider>,
+  );
+  fireEvent.press(screen.getByLabelText('toggle keyboard'));
+}
+
+const fields = () => screen.getAllByPlaceholderText('00');
+/** The selected half: the switch disables the button of the half it shows. */
+const half = () =>
+  screen.getByRole('button', { name: 'AM' }).props.accessibilityState?.disabled ? 'AM' : 'PM';
+
+/** Types as a keyboard does, every prefix in turn, then leaves the field. */
+function typeHour(text: string) {
+  const field = fields()[0]!;
+  fireEvent(field, 'focus');
+  for (let end = 1; end <= text.length; end++) fireEvent.changeText(field, text.slice(0, end));
+  fireEvent(field, 'blur');
+}
+
+beforeEach(() => {
+  onConfirm.mockClear();
+  onDismiss.mockClear();
+});
+
+describe('a typed hour', () => {
+  // What the fields show after typing (12-hour hour and half) is what OK confirms.
+  it.each([
+    { from: 7, typed: '13', shown: ['01', 'PM'], hours: 13 },
+    { from: 7, typed: '15', shown: ['03', 'PM'], hours: 15 },
+    { from: 7, typed: '19', shown: ['07', 'PM'], hours: 19 },
+    { from: 7, typed: '23', shown: ['11', 'PM'], hours: 23 },
+    { from: 19, typed: '13', shown: ['01', 'PM'], hours: 13 },
+    { from: 19, typed: '15', shown: ['03', 'PM'], hours: 15 },
+    { from: 19, typed: '23', shown: ['11', 'PM'], hours: 23 },
+    { from: 7, typed: '12', shown: ['12', 'AM'], hours: 0 },
+    { from: 19, typed: '12', shown: ['12', 'PM'], hours: 12 },
+    { from: 7, typed: '9', shown: ['09', 'AM'], hours: 9 },
+    { from: 19, typed: '9', shown: ['09', 'PM'], hours: 21 },
+    { from: 7, typed: '30', shown: ['12', 'AM'], hours: 0 },
+    { from: 19, typed: '30', shown: ['12', 'PM'], hours: 12 },
+  ])('$typed from hour $from shows $shown and confirms $hours', ({ from, typed, shown, hours }) => {
+    open(from);
+    typeHour(typed);
+    fireEvent.changeText(fields()[1]!, '30');
+    expect([fields()[0]!.props.value, half()]).toEqual(shown);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith({ hours, minutes: 30 });
+  });
+
+  it('keeps the half it selected when switched back by hand', () => {
+    open(7);
+    typeHour('15');
+    fireEvent.press(screen.getByRole('button', { name: 'AM' }));
+    expect([fields()[0]!.props.value, half()]).toEqual(['03', 'AM']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith({ hours: 3, minutes: 0 });
+  });
+});
