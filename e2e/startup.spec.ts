@@ -1,7 +1,11 @@
 import { backgroundOf, expect, openHome, SPLASH_HOLD_MS, test } from './fixtures';
 
 test('holds the splash for two seconds, then shows Home on the dark palette', async ({ page }) => {
-  await page.clock.install();
+  // Paused, so that the real time the page takes to load (its deferred chunks included) does not
+  // count towards the hold.
+  const start = new Date('2026-12-24T10:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS - 100);
   await expect(page.getByText('Nooklist', { exact: true })).toHaveCount(0);
