@@ -102,6 +102,39 @@ test.describe('a typed hour', () => {
   }
 });
 
+test.describe('a typed hour with its leading zero', () => {
+  for (const { half, typed, shown, label } of [
+    { half: 'AM', typed: '07', shown: '07', label: '07:30' },
+    { half: 'AM', typed: '09', shown: '09', label: '09:30' },
+    { half: 'PM', typed: '07', shown: '07', label: '19:30' },
+  ] as const) {
+    test(`${typed} typed under ${half} shows ${shown} ${half} and saves ${label}`, async ({
+      page,
+    }) => {
+      await openDialog(page);
+      await openTimeKeyboard(page);
+      if (half === 'PM') await page.getByText('PM', { exact: true }).click();
+      await typeOver(hourField(page), typed);
+      await typeOver(minuteField(page), '30');
+      await expect(hourField(page)).toHaveValue(shown);
+      expect(await shownHalf(page)).toBe(half);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(timeButton(page)).toHaveText(label);
+    });
+  }
+
+  test('a cleared hour field shows the held hour again once left', async ({ page }) => {
+    await openDialog(page);
+    await openTimeKeyboard(page);
+    await typeOver(hourField(page), '0');
+    await expect(hourField(page)).toHaveValue('0');
+    await minuteField(page).click();
+    await expect(hourField(page)).toHaveValue('07');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(timeButton(page)).toHaveText('07:00');
+  });
+});
+
 test.describe('a typed date', () => {
   for (const digits of ['04312027', '02292027', '13012027', '00102027']) {
     const text = `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
