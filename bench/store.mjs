@@ -56,7 +56,11 @@ const storage = loadModule('data/todoStorage.ts', {
   '@react-native-async-storage/async-storage': memoryBackend,
   'react-native': { Platform: { OS: 'web' } },
 });
+const dateText = loadModule('data/dateText.ts', {
+  'react-native': { AppState: { addEventListener: () => ({ remove() {} }) } },
+});
 const store = loadModule('data/TodoStore.ts', {
+  '@/data/dateText': dateText,
   '@/data/todo': todo,
   '@/data/todoStorage': storage,
 });
