@@ -32,7 +32,7 @@ export function App() {
     void checkForUpdates();
     void prepare(setReady);
     // The hold leaves the thread idle: the code of the dialog and the other screens loads now.
-    loadDeferred();
+    void loadDeferred();
   }, []);
 
   // Every layout report asks again; hiding an already hidden splash changes nothing.

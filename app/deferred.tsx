@@ -40,7 +40,10 @@ export function deferred<P extends object>(
   return Deferred;
 }
 
-/** Starts loading the code of every deferred component; a chunk that fails is tried again later. */
-export function loadDeferred(): void {
-  for (const load of loaders) load().catch(() => undefined);
+/**
+ * Loads the code of every deferred component; settles once each chunk has arrived or failed (a
+ * chunk that failed is tried again when its component is first drawn).
+ */
+export async function loadDeferred(): Promise<void> {
+  await Promise.all(loaders.map((load) => load().catch(() => undefined)));
 }

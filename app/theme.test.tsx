@@ -59,7 +59,7 @@ describe('ThemeProvider', () => {
   });
 
   it('recolours Home beneath Settings when the theme changes there', async () => {
-    renderApp();
+    await renderApp();
     fireEvent.press(await screen.findByLabelText('Settings'));
     fireEvent(await screen.findByLabelText('Dark theme'), 'valueChange', false);
     expect(await screen.findByText('Light Mode')).toBeOnTheScreen();

@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { contentTypes } from '../e2e/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HOLD_MS = 2000;
@@ -157,16 +158,6 @@ export function bundleSizes(dist) {
   };
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
 /**
  * Serves one export at a time on loopback. index.html gets the probe as its first script; every
  * bundle and chunk is wrapped in marks of its own evaluation; /__bench/seed fills the store and
@@ -221,7 +212,7 @@ function benchServer(port) {
       ]);
     }
     res.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'content-length': body.length,
     });
     res.end(body);

@@ -69,7 +69,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('HomeScreen', () => {
   it('shows the title, the headings and the twelve cards in table order', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     expect(screen.getByText('Nooklist')).toBeOnTheScreen();
     expect(screen.getByText("Today's Tasks")).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe('HomeScreen', () => {
   });
 
   it('places three banner slots', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     expect(screen.getAllByTestId('banner-slot')).toHaveLength(3);
   });
@@ -96,7 +96,7 @@ describe('HomeScreen', () => {
         todo({ category: 'work' }),
       ]),
     );
-    renderApp();
+    await renderApp();
     await settle();
     expect(screen.getByText('1 Tasks')).toBeOnTheScreen();
     expect(card('Work', 1)).toBeOnTheScreen();
@@ -110,7 +110,7 @@ describe('HomeScreen', () => {
     ['a stored text that is not a list', '{"title":"x"}'],
   ])('with %s leaves every count at 0 and logs nothing', async (_case, text) => {
     if (text !== null) await store(text);
-    renderApp();
+    await renderApp();
     await settle();
     expect(screen.getAllByText('0 Tasks')).toHaveLength(12);
     expect(screen.getByText('No tasks for today. Add a new one!')).toBeOnTheScreen();
@@ -124,7 +124,7 @@ describe('HomeScreen', () => {
 
   it('stops reading once the counts settle', async () => {
     await store(JSON.stringify([todo({ category: 'Work' }), todo({ category: 'Goals' })]));
-    renderApp();
+    await renderApp();
     await settle();
     const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
     await settle();
@@ -134,7 +134,7 @@ describe('HomeScreen', () => {
   });
 
   it('re-reads every card when the dialog opens and closes without a save', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     // Written behind Home's back: only a rebuild shows it.
     await store(JSON.stringify([todo({ category: 'Study' }), todo({ category: 'Work' })]));
@@ -152,7 +152,7 @@ describe('HomeScreen', () => {
 
   it('raises the card after a save while the summary keeps its first count', async () => {
     await store(JSON.stringify([todo({ category: 'Work', date: todayDateText() })]));
-    renderApp();
+    await renderApp();
     await settle();
     expect(screen.getByText('Task:  1')).toBeOnTheScreen();
 
@@ -165,7 +165,7 @@ describe('HomeScreen', () => {
   });
 
   it('ignores a tap on the summary while nothing is due today', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     fireEvent.press(screen.getByText('No tasks for today. Add a new one!'));
     await settle();
@@ -180,7 +180,7 @@ describe('HomeScreen', () => {
         todo({ title: 'Run', category: 'Fitness', date: today }),
       ]),
     );
-    renderApp();
+    await renderApp();
     await settle();
     fireEvent.press(screen.getByText('Task:  2'));
     expect(await screen.findByRole('header', { name: 'Today' })).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('HomeScreen', () => {
 
   it('opens a category list from the card', async () => {
     await store(JSON.stringify([todo({ title: 'Run', category: 'Fitness' })]));
-    renderApp();
+    await renderApp();
     await settle();
     fireEvent.press(card('Fitness', 1));
     expect(await screen.findByRole('header', { name: 'Fitness' })).toBeOnTheScreen();
@@ -197,7 +197,7 @@ describe('HomeScreen', () => {
   });
 
   it('opens Settings from the header glyph', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByText('Dark Mode')).toBeOnTheScreen();

@@ -18,7 +18,7 @@ const themeSwitch = () => {
 };
 
 async function openSettings() {
-  renderApp();
+  await renderApp();
   fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
   await screen.findByTestId('settings-screen');
 }

@@ -3,6 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadDeferred } from '@/app/deferred';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { ThemeProvider } from '@/app/theme';
 
@@ -26,8 +27,12 @@ export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptio
   return render(ui, { wrapper: Providers, ...options });
 }
 
-/** Renders the whole screen tree below the root view, opening on Home as the app does. */
-export function renderApp() {
+/**
+ * Renders the whole screen tree below the root view, opening on Home as the app does: like the
+ * app's splash hold, it first waits for the code of the screens that load on their own.
+ */
+export async function renderApp() {
+  await loadDeferred();
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
