@@ -35,14 +35,23 @@ export function dueMoment(todo: Pick<Todo, 'date' | 'time'>): Date | undefined {
   return day;
 }
 
+/** The kinds of a task's reminders that the service has accepted, named by their titles. */
+export type AcceptedReminders = Set<string>;
+
 /**
  * Schedules the task's reminders 48 hours and 24 hours before its due moment (each only while still
  * ahead) and at it (always), one request after the other. Failures are left to the caller.
+ * `accepted` collects each reminder as the service accepts it; a reminder already in it is not
+ * asked for again, so a retry after a refusal schedules only what is still missing.
  */
-export async function scheduleNotification(todo: Todo): Promise<void> {
+export async function scheduleNotification(
+  todo: Todo,
+  accepted: AcceptedReminders = new Set(),
+): Promise<void> {
   const due = dueMoment(todo);
   if (!due) return;
   for (const { before, title, body } of REMINDERS) {
+    if (accepted.has(title)) continue;
     const moment = new Date(due.getTime() - before);
     // The clock is read afresh for each reminder, after the previous one was accepted.
     if (before > 0 && moment.getTime() <= Date.now()) continue;
@@ -50,5 +59,6 @@ export async function scheduleNotification(todo: Todo): Promise<void> {
       content: { title, body: todo.title + body, sound: true },
       trigger: { type: 'date', date: moment },
     });
+    accepted.add(title);
   }
 }

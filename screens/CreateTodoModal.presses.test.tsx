@@ -181,8 +181,8 @@ describe('a tap after a failure that came once the task was written', () => {
       arrange: () => {
         fakeNotifications.refuseNth = 2;
       },
-      // The whole reminder step runs again, so the one accepted before the refusal comes twice.
-      reminders: ['Upcoming Task ⏰', 'Upcoming Task ⏰', 'Reminder 📅', 'Task Due 🚨'],
+      // The reminder accepted before the refusal is not asked for again.
+      reminders: ['Upcoming Task ⏰', 'Reminder 📅', 'Task Due 🚨'],
       adLoads: 1,
     },
     {

@@ -19,7 +19,11 @@ import { showRewardedAd } from '@/ads/rewarded';
 import { useTheme } from '@/app/theme';
 import { appendTodo, formatShortDate, isSameRecord } from '@/data/TodoStore';
 import type { TimeOfDay, Todo } from '@/data/todo';
-import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
+import {
+  requestNotificationPermissions,
+  scheduleNotification,
+  type AcceptedReminders,
+} from '@/reminders/reminders';
 import { CategorySelector } from '@/screens/CategorySelector';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
@@ -45,7 +49,7 @@ function todayMidnight(): Date {
 type Props = { isVisible: boolean; onClose: () => void };
 
 /** A task already written by a save that failed in a later step, and how far that save got. */
-type Written = { todo: Todo; reminded: boolean };
+type Written = { todo: Todo; reminded: boolean; accepted: AcceptedReminders };
 
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
@@ -114,7 +118,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
     const resumed =
       written.current && isSameRecord(written.current.todo, todo) ? written.current : undefined;
     try {
-      const progress = resumed ?? { todo, reminded: false };
+      const progress = resumed ?? { todo, reminded: false, accepted: new Set<string>() };
       if (!resumed) {
         written.current = undefined;
         await appendTodo(todo);
@@ -122,7 +126,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
       }
       if (!progress.reminded) {
         if (notificationon && (await requestNotificationPermissions())) {
-          await scheduleNotification(todo);
+          await scheduleNotification(todo, progress.accepted);
         }
         progress.reminded = true;
       }
