@@ -1,19 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, SPLASH_HOLD_MS, test } from './fixtures';
+import { expect, openHomeAt, test } from './fixtures';
+import { dateButton, dialog, settled, timeButton, typeOver } from './helpers';
 
 const START = new Date('2026-12-02T10:00:00-05:00');
 const HOUR_MS = 3600000;
 
 test.use({ timezoneId: 'America/New_York' });
-
-/** Opens Home with the clock installed at a fixed moment, so the calendar and reminders are known. */
-async function openHomeAt(page: Page, time: Date) {
-  await page.clock.install({ time });
-  await page.goto('/');
-  await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
-}
 
 /** Records every browser notification the page constructs, before the app's code runs. */
 async function recordNotifications(page: Page) {
@@ -37,19 +30,6 @@ const shownNotifications = (page: Page) =>
         .shownNotifications,
   );
 
-/** Waits until the modal animations have ended: only then does the top dialog hold the focus. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
-
-/** Selects what a field holds and types over it, key by key, as a user does. */
-async function typeOver(field: Locator, text: string) {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.pressSequentially(text);
-}
-
-const dialog = (page: Page) => page.getByTestId('create-todo-modal');
-const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
-const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
 const day = (page: Page, year: number, monthIndex: number, date: number) =>
   page.getByTestId(`react-native-paper-dates-day-${year}-${monthIndex}-${date}`);
 

@@ -23,6 +23,14 @@ export async function openHome(page: Page, path = '/') {
   await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
 }
 
+/** Opens Home with the clock installed at a fixed moment, so the calendar and reminders are known. */
+export async function openHomeAt(page: Page, time: Date) {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_HOLD_MS);
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+}
+
 export async function backgroundOf(page: Page, testId: string) {
   return page
     .getByTestId(testId)

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type SeedTodo = {
   title: string;
@@ -84,3 +84,19 @@ export async function expectAccessible(page: Page) {
     }));
   expect(bad).toEqual([]);
 }
+
+/** Waits until the modal animations have ended: only then does the top dialog hold the focus. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().length === 0);
+
+/** Selects what a field holds and types over it, key by key, as a user does. */
+export async function typeOver(field: Locator, text: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+}
+
+/** The create dialog and its date and time buttons. */
+export const dialog = (page: Page) => page.getByTestId('create-todo-modal');
+export const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
+export const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });

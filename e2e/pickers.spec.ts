@@ -1,32 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, SPLASH_HOLD_MS, test } from './fixtures';
-import { expectAccessible } from './helpers';
+import { expect, openHomeAt, SPLASH_HOLD_MS, test } from './fixtures';
+import { dateButton, dialog, expectAccessible, settled, timeButton, typeOver } from './helpers';
 
 const START = new Date('2026-12-02T10:00:00-05:00');
 
 test.use({ timezoneId: 'America/New_York', locale: 'en-US' });
 
-async function openHomeAt(page: Page) {
-  await page.clock.install({ time: START });
-  await page.goto('/');
-  await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
-}
-
-/** Waits until the modal animations have ended: only then does the top dialog hold the focus. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
-
-async function typeOver(field: Locator, text: string) {
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.pressSequentially(text);
-}
-
-const dialog = (page: Page) => page.getByTestId('create-todo-modal');
 const titleField = (page: Page) => dialog(page).getByPlaceholder('e.g., Finish project report');
-const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
-const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
 const datePicker = (page: Page) => page.getByText('Select date', { exact: true });
 const timePicker = (page: Page) => page.getByText('Select time', { exact: true });
 const hourField = (page: Page) => page.getByPlaceholder('00').first();
@@ -57,7 +38,7 @@ async function storedTimes(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await openHomeAt(page);
+  await openHomeAt(page, START);
 });
 
 test.describe('a typed hour', () => {

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, SPLASH_HOLD_MS, test } from './fixtures';
-import { seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
+import { dialog, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
 
-const dialog = (page: Page) => page.getByTestId('create-todo-modal');
 const createButton = (page: Page) => dialog(page).getByRole('button', { name: 'Create Todo' });
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('todos'));

@@ -148,21 +148,10 @@ describe('scheduleNotification', () => {
     ['en-GB', '08/12/2026'],
     ['de-DE', '8.12.2026'],
     ['en-US', '12/8/2026'],
-  ])('reads a %s date text (%s) in its own field order', async (locale, text) => {
-    deviceLocale(locale);
-    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(todo(text, 9, 30));
-    expect(scheduled().map(([, , at]) => at)).toEqual([
-      '2026-12-06 09:30',
-      '2026-12-07 09:30',
-      '2026-12-08 09:30',
-    ]);
-  });
-
-  it.each([
+    // Forms with an era, another calendar or other digits.
     ['ps-AF', 'AP ۱۴۰۵-۰۹-۱۷'],
     ['ja-JP-u-ca-japanese', 'R8/12/8'],
-  ])('reads a %s date text with an era (%s)', async (locale, text) => {
+  ])('reads a %s date text (%s) in its own form', async (locale, text) => {
     deviceLocale(locale);
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     await scheduleNotification(todo(text, 9, 30));
