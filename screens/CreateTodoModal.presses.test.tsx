@@ -4,13 +4,11 @@ import '@/app/pickerTexts';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { notificationService } from '@/reminders/notificationService';
-import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { fakeAds } from '@/test/fakes/ads';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { DialogHolder } from '@/test/DialogHolder';
 import { renderWithProviders } from '@/test/render';
 
 const NOW = new Date(2026, 11, 1, 10, 0);
@@ -37,27 +35,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
 
 /** Calls of onClose, from a save or from the close icon. */
 let closes = 0;
-
-/** Holds the dialog the way Home does: shown from a button, hidden through onClose. */
-function Holder() {
-  const [visible, setVisible] = useState(true);
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add task"
-        onPress={() => setVisible(true)}
-      />
-      <CreateTodoModal
-        isVisible={visible}
-        onClose={() => {
-          closes += 1;
-          setVisible(false);
-        }}
-      />
-    </>
-  );
-}
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -112,7 +89,7 @@ beforeEach(async () => {
   fakeAds.reset();
   closes = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  view = renderWithProviders(<Holder />);
+  view = renderWithProviders(<DialogHolder onClose={() => (closes += 1)} />);
   await wait(50); // icon fonts finish loading
 });
 
@@ -341,7 +318,7 @@ describe('any presses, with any store latency', () => {
           }
         };
 
-        view = renderWithProviders(<Holder />);
+        view = renderWithProviders(<DialogHolder onClose={() => (closes += 1)} />);
         await wait(50);
         try {
           for (const step of actions) {

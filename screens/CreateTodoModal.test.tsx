@@ -3,40 +3,17 @@ import '@/app/pickerTexts';
 // eslint-disable-next-line no-restricted-imports -- the tests read the stored text as written
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { formatShortDate } from '@/data/TodoStore';
-import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { fakeAds } from '@/test/fakes/ads';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { DialogHolder } from '@/test/DialogHolder';
 import { renderWithProviders } from '@/test/render';
 
 const NOW = new Date(2026, 11, 1, 10, 0);
 const DUE_DAY = new Date(2026, 11, 8);
 
 const onClose = jest.fn();
-
-/** Holds the dialog the way Home does: shown from a button, hidden through onClose. */
-function Holder() {
-  const [visible, setVisible] = useState(true);
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add task"
-        onPress={() => setVisible(true)}
-      />
-      <CreateTodoModal
-        isVisible={visible}
-        onClose={() => {
-          onClose();
-          setVisible(false);
-        }}
-      />
-    </>
-  );
-}
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(50));
 
@@ -101,7 +78,7 @@ beforeEach(async () => {
   fakeAds.reset();
   onClose.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  renderWithProviders(<Holder />);
+  renderWithProviders(<DialogHolder onClose={onClose} />);
   await flush(); // icon fonts finish loading
 });
 
