@@ -117,38 +117,65 @@ test.describe('a typed hour with its leading zero', () => {
 });
 
 test.describe('a typed date', () => {
-  for (const digits of ['04312027', '02292027', '13012027', '00102027']) {
-    const text = `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
-    test(`${text}, which does not exist, is refused`, async ({ page }) => {
+  async function typeDate(page: Page, digits: string) {
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typedDateField(page).pressSequentially(digits);
+  }
+
+  /** Save leaves the refused text, its refusal and the picker standing, and opens no time picker. */
+  async function expectSaveRefused(page: Page, text: string, refusal: string) {
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(refusal)).toBeVisible();
+    await expect(typedDateField(page)).toHaveValue(text);
+    await expect(timePicker(page)).toHaveCount(0);
+    await page
+      .getByRole('dialog', { name: 'Select date' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect(datePicker(page)).toHaveCount(0);
+  }
+
+  for (const { digits, refusal } of [
+    { digits: '04312027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '02292027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '13012027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '00102027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '152027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '12012026', refusal: 'Must be later than 12/01/2026' },
+  ]) {
+    const text = [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].join('/');
+    test(`${text} is refused, and Save keeps the picker open`, async ({ page }) => {
       await openDialog(page);
-      await dateButton(page).click();
-      await page.getByRole('button', { name: 'Type in date' }).click();
-      await typedDateField(page).pressSequentially(digits);
-      await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
-      await expect(typedDateField(page)).toHaveValue(text);
-      await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await typeDate(page, digits);
+      await expect(page.getByText(refusal)).toBeVisible();
+      await expectSaveRefused(page, text, refusal);
       await expect(dateButton(page)).toHaveText('Select Date');
     });
   }
 
-  test('a leap day that exists is taken', async ({ page }) => {
+  test('a refused text does not save the day picked before', async ({ page }) => {
     await openDialog(page);
+    await typeDate(page, '12102026');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dateButton(page)).toHaveText('12/10/2026');
+
     await dateButton(page).click();
     await page.getByRole('button', { name: 'Type in date' }).click();
-    await typedDateField(page).pressSequentially('02292028');
+    await expect(typedDateField(page)).toHaveValue('12/10/2026');
+    await typeOver(typedDateField(page), '152027');
+    await expectSaveRefused(page, '15/20/27', 'Date format must be MM/DD/YYYY');
+    await expect(dateButton(page)).toHaveText('12/10/2026');
+  });
+
+  test('a leap day that exists is taken', async ({ page }) => {
+    await openDialog(page);
+    await typeDate(page, '02292028');
     await expect(page.getByText(/^Date format must be/)).toHaveCount(0);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dateButton(page)).toHaveText('2/29/2028');
-  });
-
-  test('yesterday is refused naming a day that makes the sentence true', async ({ page }) => {
-    await openDialog(page);
-    await dateButton(page).click();
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await typedDateField(page).pressSequentially('12012026');
-    await expect(page.getByText('Must be later than 12/01/2026')).toBeVisible();
   });
 });
 
