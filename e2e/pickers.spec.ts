@@ -83,6 +83,27 @@ test.describe('a typed hour', () => {
   }
 });
 
+test.describe('the hour field while it is typed', () => {
+  for (const { half, typed, shown } of [
+    { half: 'AM', typed: '13', shown: ['1', '1'] },
+    { half: 'PM', typed: '23', shown: ['2', '11'] },
+    { half: 'AM', typed: '30', shown: ['3', '12'] },
+  ] as const) {
+    test(`${typed} typed under ${half} shows ${shown.join(', then ')}`, async ({ page }) => {
+      await openDialog(page);
+      await openTimeKeyboard(page);
+      if (half === 'PM') await page.getByText('PM', { exact: true }).click();
+      await hourField(page).click();
+      await hourField(page).press('ControlOrMeta+a');
+      for (const [index, key] of [...typed].entries()) {
+        await hourField(page).press(key);
+        await expect(hourField(page)).toBeFocused();
+        await expect(hourField(page)).toHaveValue(shown[index]!);
+      }
+    });
+  }
+});
+
 test.describe('a typed hour with its leading zero', () => {
   for (const { half, typed, shown, label } of [
     { half: 'AM', typed: '07', shown: '07', label: '07:30' },

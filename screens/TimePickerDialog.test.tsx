@@ -70,6 +70,25 @@ describe('a typed hour', () => {
     expect(onConfirm).toHaveBeenCalledWith({ hours, minutes: 30 });
   });
 
+  // The field shows the hour the picker holds at every keystroke, not first when it is left.
+  it.each([
+    { from: 7, typed: '13', shown: ['1', '1'], half: 'PM' },
+    { from: 19, typed: '23', shown: ['2', '11'], half: 'PM' },
+    { from: 7, typed: '30', shown: ['3', '12'], half: 'AM' },
+    { from: 7, typed: '00', shown: ['0', '12'], half: 'AM' },
+    { from: 7, typed: '12', shown: ['1', '12'], half: 'AM' },
+    { from: 7, typed: '07', shown: ['0', '07'], half: 'AM' },
+  ])('$typed from hour $from shows $shown while typed', ({ from, typed, shown, half: held }) => {
+    open(from);
+    const field = fields()[0]!;
+    fireEvent(field, 'focus');
+    const seen = [...typed].map((_, index) => {
+      fireEvent.changeText(fields()[0]!, typed.slice(0, index + 1));
+      return fields()[0]!.props.value as string;
+    });
+    expect([seen, half()]).toEqual([shown, held]);
+  });
+
   it('keeps the half it selected when switched back by hand', () => {
     open(7);
     typeHour('15');
