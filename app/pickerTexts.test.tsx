@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -136,6 +137,40 @@ describe('a typed date', () => {
     // A tapped day is confirmed as a moment inside it.
     const [[{ date }]] = onConfirm.mock.calls as [[{ date: Date }]];
     expect(date.toDateString()).toBe(new Date(2026, 11, 15).toDateString());
+  });
+});
+
+describe('the date picker for TalkBack', () => {
+  /** Whether TalkBack skips the element: a view around it hides its descendants. */
+  function hidden(element: ReactTestInstance): boolean {
+    for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+      if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+    }
+    return false;
+  }
+
+  it('names each day by its full date and reads the chosen one as selected', () => {
+    openTyping(EARLIER);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    layOutCalendar();
+    const chosen = screen.getByLabelText('Thursday, December 10, 2026');
+    expect(chosen).toBeSelected();
+    expect(screen.getByLabelText('Wednesday, December 2, 2026')).not.toBeSelected();
+    expect(screen.getByLabelText('Tuesday, December 1, 2026')).toBeDisabled();
+  });
+
+  it('hides the side of the dialog and the year list that are not shown', () => {
+    openTyping();
+    layOutCalendar();
+    const all = { includeHiddenElements: true };
+    const field = screen.getByTestId('text-input-outlined', all);
+    const day = () => screen.getByTestId('react-native-paper-dates-day-2026-11-10', all);
+    const year = () => screen.getByLabelText('1800', all);
+    expect([hidden(field), hidden(day()), hidden(year())]).toEqual([false, true, true]);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    expect([hidden(field), hidden(day()), hidden(year())]).toEqual([true, false, true]);
+    fireEvent.press(screen.getByLabelText('December 2026'));
+    expect(hidden(year())).toBe(false);
   });
 });
 
