@@ -29,7 +29,7 @@ const disabled = (node: ReactTestInstance) =>
 
 function textIn(node: ReactTestInstance): string {
   return node
-    .findAll((child) => child.type === 'RCTText' || child.type === 'Text', { deep: true })
+    .findAll((child) => String(child.type) === 'Text', { deep: true })
     .flatMap((text) => text.children)
     .filter((child): child is string => typeof child === 'string')
     .join('')
