@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadDeferred } from '@/app/deferred';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { hideSplash } from '@/app/splash';
@@ -45,7 +46,9 @@ export function App() {
       <GestureHandlerRootView style={styles.root}>
         <ThemeProvider>
           <ThemedStatusBar />
-          <MainStackNavigator />
+          <ErrorBoundary>
+            <MainStackNavigator />
+          </ErrorBoundary>
         </ThemeProvider>
       </GestureHandlerRootView>
     </View>
