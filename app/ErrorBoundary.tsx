@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     marginTop: 8,
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  // Large text, for which the accent's 3:1 against white is enough.
+  buttonText: { fontSize: 19, fontWeight: 'bold' },
 });
