@@ -14,12 +14,13 @@ export class TodosTooLargeError extends Error {
 /** The stored text under "todos", or null when the key is absent. */
 export async function readTodosText(): Promise<string | null> {
   const hold = globalThis.__holdTodosRead;
+  const text = AsyncStorage.getItem(TODOS_KEY);
   if (hold) await hold();
-  return AsyncStorage.getItem(TODOS_KEY);
+  return text;
 }
 
 declare global {
-  /** Set by browser tests only: a read of the stored text waits for it, to make writers overlap. */
+  /** Set by browser tests only: a read takes the text, then waits for it, as a slow device would. */
   var __holdTodosRead: (() => Promise<void>) | undefined;
 }
 
