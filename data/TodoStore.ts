@@ -137,9 +137,14 @@ function spansOf(text: string, count: number): [start: number, end: number][] {
   return spans;
 }
 
-/** Where a record that a view handed out was read: the whole stored text, and its index there. */
-type Place = { source: string; index: number };
-const places = new WeakMap<Todo, Place>();
+/**
+ * Where the records a view hands out were read: the whole stored text and the list parsed from
+ * it, in which a record's index is its stored index. One per read, shared by its records, so that
+ * handing out a view costs one property per record.
+ */
+type Source = { text: string; todos: readonly Todo[] };
+const SOURCE = Symbol('source');
+type Placed = Todo & { [SOURCE]?: Source };
 
 /** What undoing a removal needs: the stored texts around it and the record's bytes and index. */
 type Removal = { before: string; after: string; index: number; record: string };
@@ -157,24 +162,25 @@ let lastWrite:
  * The index of `todo`'s record in `text`, when its place says so: a number, or null when the
  * record is known to be gone. Undefined when the place cannot tell (another writer, another tab).
  */
-function indexByPlace(text: string, todo: Todo): number | null | undefined {
-  const place = places.get(todo);
-  if (!place) return undefined;
-  if (text === place.source) return place.index;
-  if (lastWrite && text === lastWrite.after && place.source === lastWrite.before) {
-    return lastWrite.moved(place.index) ?? null;
+function indexByPlace(text: string, todo: Placed): number | null | undefined {
+  const source = todo[SOURCE];
+  const index = source?.todos.indexOf(todo) ?? -1;
+  if (!source || index === -1) return undefined;
+  if (text === source.text) return index;
+  if (lastWrite && text === lastWrite.after && source.text === lastWrite.before) {
+    return lastWrite.moved(index) ?? null;
   }
   return undefined;
 }
 
-/** The view of `todos`, each element given its place in `source`. */
-function viewOf(todos: readonly Todo[], matches: (todo: Todo) => boolean, source: string | null) {
+/** The view of `todos`, each element told that it was read from `text`. */
+function viewOf(todos: readonly Todo[], matches: (todo: Todo) => boolean, text: string | null) {
+  const source = text === null ? undefined : { text, todos };
   const view: Todo[] = [];
-  for (let i = 0; i < todos.length; i++) {
-    const todo = todos[i]!;
+  for (const todo of todos as Placed[]) {
     if (!matches(todo)) continue;
     view.push(todo);
-    if (source !== null) places.set(todo, { source, index: i });
+    todo[SOURCE] = source;
   }
   return view;
 }
