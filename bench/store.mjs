@@ -155,7 +155,9 @@ for (const size of SIZES) {
     ].join(''),
   );
   if (TARGET.sizes.includes(size)) {
-    met &&= [r.append, r.view, r.remove, r.restore].every((value) => value / r.floor <= TARGET.ratio);
+    met &&= [r.append, r.view, r.remove, r.restore].every(
+      (value) => value / r.floor <= TARGET.ratio,
+    );
   }
 }
 // One rebuild of Home: its twelve cards read their counts together, as they do after the dialog
