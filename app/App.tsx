@@ -9,6 +9,7 @@ import { hideSplash } from '@/app/splash';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { ThemeProvider } from '@/app/theme';
 import { checkForUpdates } from '@/app/updates';
+import { rearmReminders } from '@/reminders/rearm';
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -34,6 +35,7 @@ export function App() {
     void prepare(setReady);
     // The hold leaves the thread idle: the code of the dialog and the other screens loads now.
     void loadDeferred();
+    rearmReminders().catch((error: unknown) => console.log('Error re-arming reminders:', error));
   }, []);
 
   // Every layout report asks again; hiding an already hidden splash changes nothing.
