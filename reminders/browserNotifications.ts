@@ -37,4 +37,6 @@ export const browserNotifications = {
     scheduledCount += 1;
     return `browser-reminder-${scheduledCount}`;
   },
+  // The browser presents a notification itself, whether the page is in front or not.
+  setPresentationPolicy() {},
 } satisfies NotificationService;

@@ -12,4 +12,7 @@ export type NotificationService = {
   requestPermissionsAsync: () => Promise<{ status: string }>;
   /** Resolves once the service has accepted the request; rejects when it refuses it. */
   scheduleNotificationAsync: (request: ReminderRequest) => Promise<string>;
+  /** From here on a notification that arrives while the app is in front is shown as a banner and
+   * in the list, with sound and badge. */
+  setPresentationPolicy: () => void;
 };
