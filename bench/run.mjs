@@ -1,6 +1,6 @@
 // `npm run bench`: the task store, Android start-up, the list-opening bench, then web start-up and
-// Home's rebuilds. Each runs in a
-// process of its own so that one's heap does not weigh on the other's times.
+// Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
+// other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
