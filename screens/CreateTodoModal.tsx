@@ -145,6 +145,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
             <Text style={[styles.label, text]}>Schedule</Text>
             <View style={styles.schedule}>
               <TouchableOpacity
+                {...pressOncePerKeystroke}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
                 onPress={() => setDatePickerVisible(true)}
                 accessibilityRole="button"
@@ -153,6 +154,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                 <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
               </TouchableOpacity>
               <TouchableOpacity
+                {...pressOncePerKeystroke}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
                 onPress={() => setTimePickerVisible(true)}
                 accessibilityRole="button"
