@@ -1,0 +1,15 @@
+import type { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { MD3Theme } from 'react-native-paper';
+import type { registerTranslation, TranslationsType } from 'react-native-paper-dates';
+
+// The Android files and the web files of app/ both satisfy these, so the two cannot drift apart.
+// Type imports only: nothing here loads a package.
+
+export type GestureRoot = { GestureHandlerRootView: typeof GestureHandlerRootView };
+
+export type PaperThemes = { MD3DarkTheme: MD3Theme; MD3LightTheme: MD3Theme };
+
+export type PickerTranslations = {
+  en: TranslationsType;
+  registerTranslation: typeof registerTranslation;
+};
