@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -19,7 +19,7 @@ import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CategorySelector';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
@@ -43,6 +43,36 @@ function todayMidnight(): Date {
 
 type Props = { isVisible: boolean; onClose: () => void };
 
+type Opener = RefObject<View | null>;
+
+/**
+ * Once the pickers are closed, however they closed, the focus is back on the button that opened
+ * them: the date button also after the time picker that follows the date.
+ */
+function usePickerOpener(pickerShown: boolean) {
+  const dateButtonRef = useRef<View>(null);
+  const timeButtonRef = useRef<View>(null);
+  const opener = useRef<Opener | undefined>(undefined);
+  const returnFocus = useCallback(() => {
+    moveFocus(opener.current?.current ?? null);
+    opener.current = undefined;
+  }, []);
+  // A web modal gives the focus back by itself, once it has gone, to where the focus was when it
+  // opened. The time picker that follows the date opened from inside the date picker, so it
+  // returns the focus itself when it has gone (`onClosed`).
+  useEffect(() => {
+    if (!pickerShown && Platform.OS !== 'web') returnFocus();
+  }, [pickerShown, returnFocus]);
+  return {
+    dateButtonRef,
+    timeButtonRef,
+    opening: (button: Opener) => {
+      opener.current = button;
+    },
+    returnFocus,
+  };
+}
+
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
   const [title, setTitle] = useState('');
@@ -57,6 +87,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBrowserBack(isVisible, () => undefined);
   useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
+  const { dateButtonRef, timeButtonRef, opening, returnFocus } = usePickerOpener(
+    isDatePickerVisible || isTimePickerVisible,
+  );
 
   /** Clears what the save took; a field changed since it started keeps its new value. */
   const resetSaved = (saved: TodoDraft) => {
@@ -146,8 +179,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
             <View style={styles.schedule}>
               <TouchableOpacity
                 {...pressOncePerKeystroke}
+                ref={dateButtonRef}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setDatePickerVisible(true)}
+                onPress={() => {
+                  opening(dateButtonRef);
+                  setDatePickerVisible(true);
+                }}
                 accessibilityRole="button"
                 accessibilityLabel={`Due date: ${dateLabel}`}
               >
@@ -155,8 +192,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </TouchableOpacity>
               <TouchableOpacity
                 {...pressOncePerKeystroke}
+                ref={timeButtonRef}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setTimePickerVisible(true)}
+                onPress={() => {
+                  opening(timeButtonRef);
+                  setTimePickerVisible(true);
+                }}
                 accessibilityRole="button"
                 accessibilityLabel={`Due time: ${timeLabel(time)}`}
               >
@@ -203,6 +244,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
           animationType="fade"
           onConfirm={onTimeConfirm}
           onDismiss={() => setTimePickerVisible(false)}
+          onClosed={returnFocus}
         />
       </PaperProvider>
     </Modal>
