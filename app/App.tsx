@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadDeferred } from '@/app/deferred';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
+import { loadIconFonts } from '@/app/iconFonts';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { hideSplash } from '@/app/splash';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
@@ -32,8 +33,10 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
-    // The hold leaves the thread idle: the code of the dialog and the other screens loads now.
+    // The hold leaves the thread idle: the code of the dialog and the other screens loads now, and
+    // so do the icon fonts. The hold waits for neither.
     void loadDeferred();
+    void loadIconFonts();
   }, []);
 
   // Every layout report asks again; hiding an already hidden splash changes nothing.
