@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-updates',
+      // English texts: the layout is not mirrored on a right-to-left phone, from the first start.
+      ['expo-localization', { supportsRTL: false }],
     ],
     extra: {
       bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,

@@ -6,6 +6,7 @@ import '@/ads/rewarded'; // 2. ...and the one rewarded ad object
 
 import { registerRootComponent } from 'expo';
 import * as Notifications from 'expo-notifications';
+import { I18nManager } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { holdSplash } from '@/app/splash';
@@ -22,4 +23,8 @@ export async function handleNotification(): Promise<Notifications.NotificationBe
 holdSplash(); // 3
 enableScreens(true); // 4
 Notifications.setNotificationHandler({ handleNotification }); // 5
+// The texts are English: a phone set to a right-to-left language keeps the layout left to right.
+// Android keeps this for the next start; the app config (expo-localization) sets it natively before
+// the first one.
+I18nManager.allowRTL(false);
 registerRootComponent(App); // 6
