@@ -53,6 +53,7 @@ describe('on a phone set to a right-to-left language', () => {
     jest.isolateModules(() => {
       jest.doMock('@/app/App', () => ({ App: () => null }));
       jest.doMock('expo', () => ({ registerRootComponent: () => undefined }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@/app/index');
     });
     expect(mockAllowRTL.mock.calls).toEqual([[false]]);
