@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadDeferred } from '@/app/deferred';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
+import { KeyboardRoot } from '@/app/keyboard';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import { hideSplash } from '@/app/splash';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
@@ -43,10 +44,12 @@ export function App() {
   return (
     <View style={styles.root} onLayout={onLayoutRootView} testID="root-view">
       <GestureHandlerRootView style={styles.root}>
-        <ThemeProvider>
-          <ThemedStatusBar />
-          <MainStackNavigator />
-        </ThemeProvider>
+        <KeyboardRoot>
+          <ThemeProvider>
+            <ThemedStatusBar />
+            <MainStackNavigator />
+          </ThemeProvider>
+        </KeyboardRoot>
       </GestureHandlerRootView>
     </View>
   );

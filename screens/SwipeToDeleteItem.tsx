@@ -207,9 +207,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   actions: { width: ACTIONS_WIDTH, alignItems: 'center', justifyContent: 'center' },
   deleteButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: DELETE_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',

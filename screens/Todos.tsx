@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
@@ -13,11 +13,17 @@ import { useTodoList } from '@/screens/useTodoList';
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);
 
+// The bottom banner's distance from the foot of the screen, inside the safe area.
+const BANNER_BOTTOM = 16;
+
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme } = useTheme();
   const { category } = route.params;
   const { todos, expanded, deleteTodo, toggleExpanded } = useTodoList(category);
   const heading = useRef<Text>(null);
+  // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
+  // the list keeps clear of the navigation bar by this much more.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), []);
@@ -63,7 +69,10 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>
         </View>
       )}
-      <View style={styles.bottomBanner} pointerEvents="box-none">
+      <View
+        style={[styles.bottomBanner, { bottom: BANNER_BOTTOM + bottomInset }]}
+        pointerEvents="box-none"
+      >
         <BannerSlot />
       </View>
     </SafeAreaView>
@@ -76,5 +85,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
-  bottomBanner: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  bottomBanner: { position: 'absolute', left: 0, right: 0 },
 });
