@@ -5,8 +5,20 @@ import { dateButton, dialog, seed, settled, timeButton, todoRow, TODAY } from '.
 
 const START = new Date('2026-12-02T10:00:00');
 
+type Screen = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** The controls on it that a library draws at sizes of its own. */
+  library?: RegExp;
+};
+
+// The date picker is react-native-paper-dates' own screen; in the time picker card it draws the
+// AM/PM switch.
+const DATE_PICKER = /./;
+const TIME_PICKER = /^button "(AM|PM)"$/;
+
 /** Where a user can stand in the app, and how to get there from a fresh start. */
-export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+export const SCREENS: Screen[] = [
   { name: 'Home', open: async () => undefined },
   {
     name: 'Home scrolled to its end',
@@ -37,7 +49,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
     },
   },
   { name: 'the create dialog', open: openDialog },
-  { name: 'the date picker', open: openDatePicker },
+  { name: 'the date picker', open: openDatePicker, library: DATE_PICKER },
   {
     name: 'the date picker typing',
     open: async (page) => {
@@ -45,6 +57,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
       await page.getByRole('button', { name: 'Type in date' }).click();
       await expect(page.getByRole('button', { name: 'Pick date from calendar' })).toBeVisible();
     },
+    library: DATE_PICKER,
   },
   {
     name: 'the year list',
@@ -53,8 +66,9 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
       await page.getByText('December 2026', { exact: true }).click();
       await expect(page.getByText('2030', { exact: true })).toBeVisible();
     },
+    library: DATE_PICKER,
   },
-  { name: 'the time picker', open: openTimePicker },
+  { name: 'the time picker', open: openTimePicker, library: TIME_PICKER },
   {
     name: 'the time picker typing',
     open: async (page) => {
@@ -62,6 +76,7 @@ export const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = 
       await page.getByRole('button', { name: 'toggle keyboard' }).click();
       await expect(page.getByPlaceholder('00').first()).toBeVisible();
     },
+    library: TIME_PICKER,
   },
 ];
 
