@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const restricted = (paths) => ({
   'no-restricted-imports': ['error', { paths, patterns: [] }],
@@ -29,14 +30,19 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      // eslint-config-expo lints every `*.web.*` file as JavaScript.
+      'tsconfig.web.json',
     ],
   },
+  // `@/x` imports resolve like the bundler's, to `x.native.ts` or `x.web.ts` as well as `x.ts`.
+  { settings: { 'import/resolver': { typescript: { extensions: allExtensions } } } },
   { rules: restricted([asyncStorage, notifications, ads]) },
   // Failures are handled where they happen (a log line, or nothing by design), so every promise
   // must be awaited, returned, or dropped on purpose with `void`.
   {
     files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true } },
+    // The web files are in the web project only (tsconfig.web.json), the rest in tsconfig.json.
+    languageOptions: { parserOptions: { project: ['./tsconfig.json', './tsconfig.web.json'] } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import type { KeyboardLayer } from '@/app/keyboardTypes';
+import type { KeyboardLayer } from '@/app/types';
 
 export const KeyboardRoot = (({ children }: { children: ReactNode }) => (
   <>{children}</>

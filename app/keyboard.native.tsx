@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
-import type { KeyboardLayer } from '@/app/keyboardTypes';
+import type { KeyboardLayer } from '@/app/types';
 
 // Drawn edge to edge, no window is resized for the keyboard, and a Modal (a window of its own) is
 // not reached by the activity's adjustResize at all: the keyboard's height comes from

@@ -1,1 +1,0 @@
-export { en, registerTranslation } from 'react-native-paper-dates';
