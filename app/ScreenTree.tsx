@@ -14,11 +14,9 @@ import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { KeyboardRoot } from '@/app/keyboard';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { notificationService } from '@/reminders/notificationService';
-import { rearmReminders } from '@/reminders/rearm';
 
 enableScreens(true);
 notificationService.setPresentationPolicy();
-rearmReminders().catch((error: unknown) => console.log('Error re-arming reminders:', error));
 
 export function ScreenTree() {
   return (
