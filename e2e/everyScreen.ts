@@ -48,6 +48,15 @@ export const SCREENS: Screen[] = [
       await page.clock.runFor(1000);
     },
   },
+  {
+    name: 'a list offering to undo a delete',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Work, / }).click();
+      await page.getByRole('button', { name: 'Delete Call' }).press('Enter');
+      await expect(page.getByRole('button', { name: 'Undo', exact: true })).toBeVisible();
+      await page.clock.runFor(300);
+    },
+  },
   { name: 'the create dialog', open: openDialog },
   { name: 'the date picker', open: openDatePicker, library: DATE_PICKER },
   {

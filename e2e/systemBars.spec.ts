@@ -32,13 +32,17 @@ for (const { name, open } of SCREENS) {
     test.fail(name === 'the year list');
     await open(page);
     const height = page.viewportSize()!.height;
-    const found = await controls(page);
-    expect(found.length).toBeGreaterThan(0);
-    const under = found
-      .filter(
-        ({ shown }) => shown && (shown.top < STATUS_BAR || shown.bottom > height - NAVIGATION_BAR),
-      )
-      .map(({ name: control, shown }) => `${control} from ${shown!.top} to ${shown!.bottom}`);
-    expect(under).toEqual([]);
+    // The web reads the insets once the page has laid out: the first frame may come before.
+    await expect(async () => {
+      const found = await controls(page);
+      expect(found.length).toBeGreaterThan(0);
+      const under = found
+        .filter(
+          ({ shown }) =>
+            shown && (shown.top < STATUS_BAR || shown.bottom > height - NAVIGATION_BAR),
+        )
+        .map(({ name: control, shown }) => `${control} from ${shown!.top} to ${shown!.bottom}`);
+      expect(under).toEqual([]);
+    }).toPass({ timeout: 5_000 });
   });
 }

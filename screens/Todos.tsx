@@ -89,7 +89,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         onDismiss={dismissUndo}
         // The offer's own timer ends it (useTodoList).
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Undo', onPress: undo }}
+        action={{ label: 'Undo', onPress: undo, contentStyle: styles.undo }}
         theme={paperTheme}
         wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight }}
         testID="undo-snackbar"
@@ -116,4 +116,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
   bottomBanner: { position: 'absolute', left: 0, right: 0 },
+  // A 48 dp touch target; the snackbar's text button is 40.
+  undo: { minHeight: 48 },
 });
