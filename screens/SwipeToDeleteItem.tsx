@@ -15,6 +15,7 @@ import ReanimatedSwipeable, {
 
 import type { Palette } from '@/app/theme';
 import type { TimeOfDay, Todo } from '@/data/todo';
+import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 const DELETE_BUTTON = '#27272a';
@@ -27,8 +28,8 @@ const CARD_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: 'Delete' }]
 type Props = {
   todo: Todo;
   index: number;
-  /** Called with the row's position and the record it shows. */
-  onDelete: (index: number, todo: Todo) => void;
+  /** Called with the row's position and the record it shows; settles once the store answered. */
+  onDelete: (index: number, todo: Todo) => Promise<void>;
   currentTheme: Palette;
   expanded: boolean;
   onToggle: (index: number) => void;
@@ -87,14 +88,20 @@ function SwipeToDeleteItemRow({
   // width it was moved, so the title of the task that Delete removes stays in sight.
   const [deleteFocused, setDeleteFocused] = useState(false);
 
-  // Another task now stands at this position: the row closes, and keeps the focus on its card
-  // rather than on a Delete that would now remove that other task.
-  useEffect(() => {
-    if (shownTodo.current === todo) return;
-    shownTodo.current = todo;
+  // The row closes, and keeps the focus on its card rather than on a Delete that would now remove
+  // another task or nothing.
+  const settle = () => {
     swipeable.current?.close();
     if (hasFocus.current) moveFocus(card.current);
+  };
+  // Another task now stands at this position.
+  useEffect(() => {
+    if (isSameRecord(shownTodo.current, todo)) return;
+    shownTodo.current = todo;
+    settle();
   }, [todo]);
+  // Springs closed once the removal is over, also when nothing was removed or it failed.
+  const remove = () => void onDelete(index, todo).then(settle);
 
   useEffect(
     () => () => {
@@ -126,7 +133,7 @@ function SwipeToDeleteItemRow({
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.deleteButton}
-        onPress={() => onDelete(index, todo)}
+        onPress={remove}
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
@@ -150,14 +157,14 @@ function SwipeToDeleteItemRow({
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') onToggle(index);
-    else if (nativeEvent.actionName === 'delete') onDelete(index, todo);
+    else if (nativeEvent.actionName === 'delete') remove();
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else onDelete(index, todo);
+    else remove();
   };
   const onDragStart = () => {
     dragged.current = true;
@@ -245,9 +252,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: DELETE_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',
