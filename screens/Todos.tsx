@@ -39,6 +39,11 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), []);
+  // The snackbar goes away with the focus in it.
+  const undoAndFocusHeading = useCallback(() => {
+    undo();
+    focusHeading();
+  }, [undo, focusHeading]);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
@@ -86,7 +91,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         onDismiss={dismissUndo}
         // The offer's own timer ends it (useTodoList).
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Undo', onPress: undo }}
+        action={{ label: 'Undo', onPress: undoAndFocusHeading }}
         theme={paperTheme}
         wrapperStyle={{ bottom: BANNER_OFFSET + bannerHeight }}
         testID="undo-snackbar"
