@@ -260,6 +260,12 @@ export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]>
   return viewOf(todos, matches, text);
 }
 
+/** Whether the stored list holds a record whose stored text is that of `todo`. */
+export async function holdsRecord(todo: Todo): Promise<boolean> {
+  const record = storedRecordText(todo);
+  return (await readShared()).todos.some((stored) => JSON.stringify(stored) === record);
+}
+
 /** Two records are the same when they read back as the same stored text. */
 export function isSameRecord(a: Todo, b: Todo): boolean {
   return JSON.stringify(a) === JSON.stringify(b);

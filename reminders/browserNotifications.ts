@@ -39,4 +39,6 @@ export const browserNotifications = {
   },
   // A page's timers end with it: nothing is kept across reloads, so nothing is armed again.
   keptRemindersAsync: async (): Promise<KeptReminder[]> => [],
+  // The browser presents a notification itself, whether the page is in front or not.
+  setPresentationPolicy() {},
 } satisfies NotificationService;

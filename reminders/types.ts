@@ -24,4 +24,7 @@ export type NotificationService = {
   scheduleNotificationAsync: (request: ReminderRequest) => Promise<string>;
   /** Every request the service keeps and has not delivered yet. */
   keptRemindersAsync: () => Promise<KeptReminder[]>;
+  /** From here on a notification that arrives while the app is in front is shown as a banner and
+   * in the list, with sound and badge. */
+  setPresentationPolicy: () => void;
 };

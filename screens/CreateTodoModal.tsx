@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   Platform,
@@ -13,26 +13,24 @@ import {
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showRewardedAd } from '@/ads/rewarded';
+import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { useTheme } from '@/app/theme';
-import { appendTodo, formatShortDate, isSameRecord } from '@/data/TodoStore';
-import type { TimeOfDay, Todo } from '@/data/todo';
-import {
-  requestNotificationPermissions,
-  scheduleNotification,
-  type AcceptedReminders,
-} from '@/reminders/reminders';
+import { formatShortDate } from '@/data/TodoStore';
+import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CategorySelector';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 import { useBrowserBack } from '@/screens/useBrowserBack';
+import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
+// The close button's distance from the corner, inside the safe area.
+const CLOSE_OFFSET = 12;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -48,8 +46,20 @@ function todayMidnight(): Date {
 
 type Props = { isVisible: boolean; onClose: () => void };
 
-/** A task already written by a save that failed in a later step, and how far that save got. */
-type Written = { todo: Todo; reminded: boolean; accepted: AcceptedReminders };
+/** At the top right corner, clear of the status bar, which the dialog is drawn under. */
+function CloseButton({ onPress, color }: { onPress: () => void; color: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <TouchableOpacity
+      style={[styles.close, { top: CLOSE_OFFSET + insets.top, right: CLOSE_OFFSET + insets.right }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    >
+      <Ionicons name="close-circle-outline" size={32} color={color} />
+    </TouchableOpacity>
+  );
+}
 
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
@@ -66,28 +76,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   useBrowserBack(isVisible, () => undefined);
   useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
 
-  // Presses do nothing while a save runs, nor while the dialog is hidden: it can still be
-  // pressed while it slides away, its fields already reset.
-  const saving = useRef(false);
-  const shown = useRef(isVisible);
-  const written = useRef<Written | undefined>(undefined);
-  // Counts successful saves, so that each one draws the dialog again with `isVisible` as the
-  // holder has set it after `onClose`, even when no field changed.
-  const [, setSaves] = useState(0);
-
-  useEffect(() => {
-    shown.current = isVisible;
-  });
-
   /** Clears what the save took; a field changed since it started keeps its new value. */
-  const resetSaved = (saved: {
-    title: string;
-    description: string;
-    category: string | null;
-    pickedDate: Date | undefined;
-    time: TimeOfDay;
-    notificationon: boolean;
-  }) => {
+  const resetSaved = (saved: TodoDraft) => {
     const unchanged =
       <T,>(value: T, initial: T) =>
       (current: T) =>
@@ -100,48 +90,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
     setNotificationon(unchanged(saved.notificationon, false));
     setAlarmon(false);
   };
-
-  const handleSaveTodo = async () => {
-    if (saving.current || !shown.current) return;
-    saving.current = true;
-    const todo: Todo = {
-      title,
-      description,
-      category,
-      notificationon,
-      alarmon,
-      ...(pickedDate ? { date: formatShortDate(pickedDate) } : {}),
-      time: { hours: time.hours, minutes: time.minutes },
-    };
-    // After a failure that came once the task was written, the same fields go on with the steps
-    // that did not run; changed fields make a new task.
-    const resumed =
-      written.current && isSameRecord(written.current.todo, todo) ? written.current : undefined;
-    try {
-      const progress = resumed ?? { todo, reminded: false, accepted: new Set<string>() };
-      if (!resumed) {
-        written.current = undefined;
-        await appendTodo(todo);
-        written.current = progress;
-      }
-      if (!progress.reminded) {
-        if (notificationon && (await requestNotificationPermissions())) {
-          await scheduleNotification(todo, progress.accepted);
-        }
-        progress.reminded = true;
-      }
-      showRewardedAd();
-      written.current = undefined;
-      shown.current = false;
-      onClose();
-      resetSaved({ title, description, category, pickedDate, time, notificationon });
-      setSaves((saves) => saves + 1);
-    } catch (error) {
-      console.log('Error saving todo:', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+  const { save } = useSaveTodo({ isVisible, onClose, onSaved: resetSaved });
+  const handleSaveTodo = () =>
+    save({ title, description, category, pickedDate, time, notificationon, alarmon });
 
   const onDateConfirm = ({ date }: { date: Date | undefined }) => {
     setPickedDate(date);
@@ -171,120 +122,149 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
       // stand inside this modal's tree.
       aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
     >
-      <PaperProvider theme={paperTheme} settings={pickerSettings}>
-        <SafeAreaView
-          testID="create-todo-modal"
-          style={[styles.screen, { backgroundColor: currentTheme.background }]}
-        >
-          <TouchableOpacity
-            style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme} settings={pickerSettings}>
+          <SafeAreaView
+            testID="create-todo-modal"
+            style={[styles.screen, { backgroundColor: currentTheme.background }]}
           >
-            <Ionicons name="close-circle-outline" size={32} color={currentTheme.iconColor} />
-          </TouchableOpacity>
-          <Text style={[styles.heading, text]} accessibilityRole="header">
-            Create Todo
-          </Text>
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Text style={[styles.label, text]}>Title</Text>
-            <TextInput
-              style={input}
-              value={title}
-              onChangeText={setTitle}
-              placeholder="e.g., Finish project report"
-              placeholderTextColor={currentTheme.placeholderColor}
-              accessibilityLabel="Title"
-            />
-            <Text style={[styles.label, text]}>Description</Text>
-            <TextInput
-              style={[input, styles.description]}
-              value={description}
-              onChangeText={setDescription}
-              placeholder="Add more details about the task"
-              placeholderTextColor={currentTheme.placeholderColor}
-              multiline
-              textAlignVertical="top"
-              accessibilityLabel="Description"
-            />
-            <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
-            <Text style={[styles.label, text]}>Schedule</Text>
-            <View style={styles.schedule}>
+            <CloseButton onPress={onClose} color={currentTheme.iconColor} />
+            <Text style={[styles.heading, text]} accessibilityRole="header">
+              Create Todo
+            </Text>
+            <KeyboardAvoidingBody style={styles.body}>
+              <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+                <Text style={[styles.label, text]}>Title</Text>
+                <TextInput
+                  style={input}
+                  value={title}
+                  onChangeText={setTitle}
+                  placeholder="e.g., Finish project report"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  accessibilityLabel="Title"
+                />
+                <Text style={[styles.label, text]}>Description</Text>
+                <TextInput
+                  style={[input, styles.description]}
+                  value={description}
+                  onChangeText={setDescription}
+                  placeholder="Add more details about the task"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  multiline
+                  textAlignVertical="top"
+                  accessibilityLabel="Description"
+                />
+                <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
+                <Text style={[styles.label, text]}>Schedule</Text>
+                <View style={styles.schedule}>
+                  <TouchableOpacity
+                    {...pressOncePerKeystroke}
+                    style={[
+                      styles.scheduleButton,
+                      { backgroundColor: currentTheme.buttonSecondary },
+                    ]}
+                    onPress={() => setDatePickerVisible(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Due date: ${dateLabel}`}
+                  >
+                    <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    {...pressOncePerKeystroke}
+                    style={[
+                      styles.scheduleButton,
+                      { backgroundColor: currentTheme.buttonSecondary },
+                    ]}
+                    onPress={() => setTimePickerVisible(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Due time: ${timeLabel(time)}`}
+                  >
+                    <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
+                  </TouchableOpacity>
+                </View>
+                <View style={styles.notification}>
+                  <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                  <Switch
+                    value={notificationon}
+                    onValueChange={() => setNotificationon((on) => !on)}
+                    {...switchColors}
+                    accessibilityLabel="Notification"
+                  />
+                </View>
+              </ScrollView>
               <TouchableOpacity
-                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setDatePickerVisible(true)}
+                {...pressOncePerKeystroke}
+                style={[styles.save, { backgroundColor: currentTheme.accent }]}
+                onPress={() => void handleSaveTodo()}
                 accessibilityRole="button"
-                accessibilityLabel={`Due date: ${dateLabel}`}
+                accessibilityLabel="Create Todo"
               >
-                <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
+                <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
+                  Create Todo
+                </Text>
               </TouchableOpacity>
-              <TouchableOpacity
-                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setTimePickerVisible(true)}
-                accessibilityRole="button"
-                accessibilityLabel={`Due time: ${timeLabel(time)}`}
-              >
-                <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
-              </TouchableOpacity>
-            </View>
-            <View style={styles.notification}>
-              <Text style={[styles.label, styles.flush, text]}>Notification</Text>
-              <Switch
-                value={notificationon}
-                onValueChange={() => setNotificationon((on) => !on)}
-                {...switchColors}
-                accessibilityLabel="Notification"
-              />
-            </View>
-          </ScrollView>
-          <TouchableOpacity
-            {...pressOncePerKeystroke}
-            style={[styles.save, { backgroundColor: currentTheme.accent }]}
-            onPress={() => void handleSaveTodo()}
-            accessibilityRole="button"
-            accessibilityLabel="Create Todo"
-          >
-            <Text style={[styles.saveText, { color: currentTheme.accentText }]}>Create Todo</Text>
-          </TouchableOpacity>
-        </SafeAreaView>
-        <DatePickerModal
-          locale={PICKER_LOCALE}
-          mode="single"
-          visible={isDatePickerVisible}
-          date={pickedDate}
-          validRange={{ startDate: todayMidnight() }}
-          onConfirm={onDateConfirm}
-          onDismiss={() => setDatePickerVisible(false)}
-        />
-        <TimePickerDialog
-          locale={PICKER_LOCALE}
-          visible={isTimePickerVisible}
-          hours={time.hours}
-          minutes={time.minutes}
-          label="Select time"
-          cancelLabel="Cancel"
-          confirmLabel="OK"
-          animationType="fade"
-          onConfirm={onTimeConfirm}
-          onDismiss={() => setTimePickerVisible(false)}
-        />
-      </PaperProvider>
+            </KeyboardAvoidingBody>
+          </SafeAreaView>
+          <DatePickerModal
+            locale={PICKER_LOCALE}
+            mode="single"
+            visible={isDatePickerVisible}
+            date={pickedDate}
+            validRange={{ startDate: todayMidnight() }}
+            onConfirm={onDateConfirm}
+            onDismiss={() => setDatePickerVisible(false)}
+          />
+          <TimePickerDialog
+            locale={PICKER_LOCALE}
+            visible={isTimePickerVisible}
+            hours={time.hours}
+            minutes={time.minutes}
+            label="Select time"
+            cancelLabel="Cancel"
+            confirmLabel="OK"
+            animationType="fade"
+            onConfirm={onTimeConfirm}
+            onDismiss={() => setTimePickerVisible(false)}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 20 },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1, padding: 4 },
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: { fontSize: 28, fontWeight: 'bold', marginTop: 24, marginBottom: 20 },
+  body: { flex: 1 },
   scroll: { flex: 1 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   flush: { marginBottom: 0 },
-  input: { fontSize: 16, borderBottomWidth: 2, paddingVertical: 8, marginBottom: 20 },
+  input: {
+    fontSize: 16,
+    borderBottomWidth: 2,
+    paddingVertical: 8,
+    minHeight: 48,
+    marginBottom: 20,
+  },
   description: { minHeight: 112 },
   schedule: { flexDirection: 'row', gap: 12, marginBottom: 20 },
-  scheduleButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  scheduleButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scheduleText: { fontSize: 16, fontWeight: '600' },
   notification: {
     flexDirection: 'row',

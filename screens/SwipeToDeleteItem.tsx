@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -15,6 +22,8 @@ const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';
 const ACTIONS_WIDTH = 70;
 const CARD_PADDING = 16;
+// Under TalkBack a one-finger swipe moves between elements, so the row's swipe is out of reach.
+const CARD_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: 'Delete' }];
 
 type Props = {
   todo: Todo;
@@ -108,8 +117,19 @@ function SwipeToDeleteItemRow({
     hasFocus.current = false;
   };
 
-  const renderRightActions = () => (
-    <View style={styles.actions}>
+  // An empty area as wide as the Delete button's, which the row uncovers. The button itself comes
+  // after the card, so that the card is read and reached by Tab before its own Delete.
+  const renderRightActions = () => <View style={styles.actions} />;
+
+  // While the row is closed its Delete sits under the card, out of sight: TalkBack would still
+  // reach it. A keyboard or D-pad still can, which opens the row.
+  const deleteHidden = Platform.OS === 'android' && !deleteFocused;
+  const deleteButton = (
+    <View
+      style={styles.deleteArea}
+      pointerEvents="box-none"
+      importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
+    >
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.deleteButton}
@@ -134,6 +154,11 @@ function SwipeToDeleteItemRow({
       </TouchableOpacity>
     </View>
   );
+
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'activate') onToggle(index);
+    else if (nativeEvent.actionName === 'delete') remove();
+  };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
   const onSwipeableOpen = (direction: SwipeDirection) => {
@@ -178,6 +203,8 @@ function SwipeToDeleteItemRow({
         // No label of its own: the name is read from the content, so the details are heard too.
         accessibilityRole="button"
         accessibilityHint="Shows or hides the details; swipe left to delete"
+        accessibilityActions={CARD_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         aria-expanded={expanded}
         testID="todo-row"
       >
@@ -196,6 +223,7 @@ function SwipeToDeleteItemRow({
           </View>
         )}
       </TouchableOpacity>
+      {deleteButton}
     </ReanimatedSwipeable>
   );
 }
@@ -212,11 +240,21 @@ const styles = StyleSheet.create({
   detail: { fontSize: 19, fontWeight: '700' },
   details: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  actions: { width: ACTIONS_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  actions: { width: ACTIONS_WIDTH },
+  // Beside the card's right edge, moving with it: the row's frame clips it while the row is closed.
+  deleteArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: -ACTIONS_WIDTH,
+    width: ACTIONS_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: DELETE_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',
