@@ -1,0 +1,101 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { LoadProps } from '@/app/deferred';
+import { useTheme } from '@/app/theme';
+import { pressOncePerKeystroke } from '@/screens/focus';
+
+// A quick load shows only the empty themed screen, rather than a spinner that flashes.
+export const SPINNER_DELAY_MS = 300;
+
+type Leave = { kind: 'back' | 'close'; onPress: () => void };
+
+const leaving = {
+  back: { label: 'Back', icon: 'arrow-back', size: 24, side: 'left' },
+  close: { label: 'Close', icon: 'close-circle-outline', size: 32, side: 'right' },
+} as const;
+
+function Spinner({ color }: { color: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+  ) : null;
+}
+
+/** In place of a screen whose code has not arrived: a spinner, or the failure and "Try again". */
+function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
+  const { currentTheme } = useTheme();
+  const way = leaving[leave.kind];
+  return (
+    <SafeAreaView
+      testID="load-fallback"
+      style={[styles.screen, { backgroundColor: currentTheme.background }]}
+    >
+      <TouchableOpacity
+        style={[styles.leave, { [way.side]: 16 }]}
+        onPress={leave.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={way.label}
+        hitSlop={8}
+      >
+        <Ionicons name={way.icon} size={way.size} color={currentTheme.iconColor} />
+      </TouchableOpacity>
+      <View style={styles.body}>
+        {load.failed ? (
+          <>
+            <Text style={[styles.message, { color: currentTheme.text }]} accessibilityRole="alert">
+              Couldn&apos;t load this screen. Check your connection and try again.
+            </Text>
+            <TouchableOpacity
+              {...pressOncePerKeystroke}
+              style={[styles.retry, { backgroundColor: currentTheme.accent }]}
+              onPress={load.retry}
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+            >
+              <Text style={[styles.retryText, { color: currentTheme.accentText }]}>Try again</Text>
+            </TouchableOpacity>
+          </>
+        ) : (
+          <Spinner color={currentTheme.accent} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** For a route: the device's back action and the Back button both return to Home. */
+export function ScreenFallback({
+  navigation,
+  load,
+}: { navigation: { goBack(): void } } & LoadProps) {
+  return <LoadFallback load={load} leave={{ kind: 'back', onPress: () => navigation.goBack() }} />;
+}
+
+/** For a dialog held by its screen: shown while `isVisible`, closed through `onClose`. */
+export function DialogFallback({
+  isVisible,
+  onClose,
+  load,
+}: { isVisible: boolean; onClose: () => void } & LoadProps) {
+  return (
+    <Modal visible={isVisible} animationType="slide" onRequestClose={onClose}>
+      <LoadFallback load={load} leave={{ kind: 'close', onPress: onClose }} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  leave: { position: 'absolute', top: 16, zIndex: 1, padding: 4 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  retry: { borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
+});
