@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { LoadProps } from '@/app/deferred';
 import { useTheme } from '@/app/theme';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
 export const SPINNER_DELAY_MS = 300;
@@ -28,6 +36,34 @@ function Spinner({ color }: { color: string }) {
   ) : null;
 }
 
+function Failure({ retry }: { retry: () => void }) {
+  const { currentTheme } = useTheme();
+  const button = useRef<View>(null);
+  useEffect(() => {
+    // After a try that failed again the focus went away with the button pressed: back to this one.
+    if (Platform.OS === 'web' && document.activeElement === document.body) {
+      moveFocus(button.current);
+    }
+  }, []);
+  return (
+    <>
+      <Text style={[styles.message, { color: currentTheme.text }]} accessibilityRole="alert">
+        Couldn&apos;t load this screen. Check your connection and try again.
+      </Text>
+      <TouchableOpacity
+        {...pressOncePerKeystroke}
+        ref={button}
+        style={[styles.retry, { backgroundColor: currentTheme.accent }]}
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+      >
+        <Text style={[styles.retryText, { color: currentTheme.accentText }]}>Try again</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
 /** In place of a screen whose code has not arrived: a spinner, or the failure and "Try again". */
 function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
   const { currentTheme } = useTheme();
@@ -47,24 +83,7 @@ function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
         <Ionicons name={way.icon} size={way.size} color={currentTheme.iconColor} />
       </TouchableOpacity>
       <View style={styles.body}>
-        {load.failed ? (
-          <>
-            <Text style={[styles.message, { color: currentTheme.text }]} accessibilityRole="alert">
-              Couldn&apos;t load this screen. Check your connection and try again.
-            </Text>
-            <TouchableOpacity
-              {...pressOncePerKeystroke}
-              style={[styles.retry, { backgroundColor: currentTheme.accent }]}
-              onPress={load.retry}
-              accessibilityRole="button"
-              accessibilityLabel="Try again"
-            >
-              <Text style={[styles.retryText, { color: currentTheme.accentText }]}>Try again</Text>
-            </TouchableOpacity>
-          </>
-        ) : (
-          <Spinner color={currentTheme.accent} />
-        )}
+        {load.failed ? <Failure retry={load.retry} /> : <Spinner color={currentTheme.accent} />}
       </View>
     </SafeAreaView>
   );

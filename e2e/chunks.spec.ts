@@ -47,9 +47,11 @@ test.describe('a screen whose code has not arrived', () => {
     await expectThemed(page, DARK);
 
     const before = network.requests;
-    await tryAgain(page).click();
+    await tryAgain(page).press('Enter');
     await expect(message(page)).toBeVisible();
     await expect.poll(() => network.requests).toBeGreaterThan(before);
+    // The button pressed went away during the try: the focus comes back to the new one.
+    await expect(tryAgain(page)).toBeFocused();
 
     network.cut = false;
     await tryAgain(page).click();
