@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadDeferred } from '@/app/deferred';
-import { GestureHandlerRootView } from '@/app/gestureRoot';
-import { MainStackNavigator } from '@/app/MainStackNavigator';
+import { deferred, loadDeferred } from '@/app/deferred';
 import { hideSplash } from '@/app/splash';
-import { ThemedStatusBar } from '@/app/ThemedStatusBar';
-import { ThemeProvider } from '@/app/theme';
 import { checkForUpdates } from '@/app/updates';
+
+// The screens and everything they use load during the hold: only the hold runs before App mounts.
+const ScreenTree = deferred(() => import('@/app/ScreenTree').then((module) => module.ScreenTree));
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -31,7 +30,7 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
-    // The hold leaves the thread idle: the code of the dialog and the other screens loads now.
+    // The hold leaves the thread idle: the code of the screens loads now.
     void loadDeferred();
   }, []);
 
@@ -42,12 +41,7 @@ export function App() {
 
   return (
     <View style={styles.root} onLayout={onLayoutRootView} testID="root-view">
-      <GestureHandlerRootView style={styles.root}>
-        <ThemeProvider>
-          <ThemedStatusBar />
-          <MainStackNavigator />
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <ScreenTree />
     </View>
   );
 }

@@ -12,11 +12,11 @@ const loaders: (() => Promise<void>)[] = [];
  * A component whose code sits in a chunk of its own, fetched and evaluated by `loadDeferred`
  * while the splash screen is held, so that it is ready by the time it is first drawn. Until its
  * code is there (still loading, or its chunk failed to arrive) it draws `Placeholder`, which can
- * ask for another try.
+ * ask for another try, or nothing without one.
  */
 export function deferred<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType<P & LoadProps>,
+  Placeholder?: ComponentType<P & LoadProps>,
 ): ComponentType<P> {
   let state: State<P> = { step: 'waiting' };
   let loading: Promise<void> | undefined;
@@ -55,16 +55,24 @@ export function deferred<P extends object>(
     // Drawn again later (the browser's Forward to a screen, say): a failed load is tried again.
     useEffect(retry, []);
     if (shown.step === 'loaded') return <shown.Component {...props} />;
+    if (!Placeholder) return null;
     return <Placeholder {...props} load={{ failed: shown.step === 'failed', retry }} />;
   }
   return Deferred;
 }
 
 /**
- * Loads the code of every deferred component not loaded yet, trying again those that failed;
- * settles once each has arrived or failed. Called during the hold, and by every tap that opens a
- * deferred screen, so that a chunk that failed to arrive is fetched again.
+/**
+ * Loads the code of every deferred component not loaded yet, those defined by loaded chunks
+ * included, trying again those that failed; settles once each has arrived or failed. Called
+ * during the hold, and by every tap that opens a deferred screen, so that a chunk that failed to
+ * arrive is fetched again.
  */
 export async function loadDeferred(): Promise<void> {
-  await Promise.all(loaders.map((load) => load()));
+  // A chunk may define further deferred components: they load in the next round.
+  for (let loaded = 0; loaded < loaders.length;) {
+    const round = loaders.slice(loaded);
+    loaded = loaders.length;
+    await Promise.all(round.map((load) => load()));
+  }
 }

@@ -1,25 +1,11 @@
-// Start-up, in order. Imports run in the order written, so steps 1 and 2 happen here.
-import '@/app/theme'; // 1. the palettes
-import '@/app/pickerTexts'; // 1. ...and the picker dialogs' English texts
-import { App } from '@/app/App'; // 2. the navigator and its screens
-import '@/ads/rewarded'; // 2. ...and the one rewarded ad object
-
+// Start-up: as little as possible runs before App mounts, since that delays Home one for one.
+// The rest of start-up (the palettes and picker texts, the navigator and its screens, the rewarded
+// ad object, native screen containers and the notification presentation policy) runs when the
+// screens' code loads, at the start of the splash hold (app/ScreenTree.tsx).
 import { registerRootComponent } from 'expo';
-import * as Notifications from 'expo-notifications';
-import { enableScreens } from 'react-native-screens';
 
+import { App } from '@/app/App';
 import { holdSplash } from '@/app/splash';
 
-export async function handleNotification(): Promise<Notifications.NotificationBehavior> {
-  return {
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  };
-}
-
-holdSplash(); // 3
-enableScreens(true); // 4
-Notifications.setNotificationHandler({ handleNotification }); // 5
-registerRootComponent(App); // 6
+holdSplash();
+registerRootComponent(App);

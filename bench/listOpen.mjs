@@ -122,6 +122,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { met } = await listOpen({
     exportBuild: !process.env.BENCH_DIST,
     dist: process.env.BENCH_DIST ?? 'dist-bench',
+    port: Number(process.env.BENCH_LIST_PORT ?? 8112),
   });
   if (!met) process.exitCode = 1;
 }

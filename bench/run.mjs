@@ -1,12 +1,13 @@
-// `npm run bench`: the task store, the list-opening bench, then start-up and Home's rebuilds. Each runs in a
-// process of its own so that one's heap does not weigh on the other's times.
+// `npm run bench`: the task store, Android start-up, the list-opening bench, then web start-up and
+// Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
+// other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['store.mjs', 'listOpen.mjs', 'startup.mjs'].filter((name) =>
+const benches = ['store.mjs', 'androidStartup.mjs', 'listOpen.mjs', 'startup.mjs'].filter((name) =>
   existsSync(join(here, name)),
 );
 

@@ -457,6 +457,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     build: !process.env.BENCH_DIST,
     dist: process.env.BENCH_DIST ?? 'dist-bench',
     blankDist: process.env.BENCH_BLANK_DIST ?? 'dist-bench-blank',
+    port: Number(process.env.BENCH_STARTUP_PORT ?? 8113),
   });
   if (!met) process.exitCode = 1;
 }

@@ -1,10 +1,16 @@
 #!/usr/bin/env node
 // After `expo export` for android and web: the Android bundle must carry the real ads SDK and the
 // web bundle none of it (the SDK has no web build; a stray import would break or bloat the web).
+// The web's first screen (the scripts index.html loads) and all its JavaScript stay within their
+// sizes, gzipped.
 //
 //   node scripts/checkBundles.mjs [androidDir=dist-android] [webDir=dist]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { bundleSizes } from '../bench/startup.mjs';
+
+const LIMITS_KIB_GZ = { first: 230, total: 650 };
 
 // Names of the SDK's native modules and banner view, which appear only in its own JS.
 const MARKERS = [
@@ -67,10 +73,27 @@ if (webFiles.length > 0) {
   }
 }
 
+let sizes;
+if (webFiles.length > 0) {
+  sizes = bundleSizes(webDir);
+  for (const [part, limit] of Object.entries(LIMITS_KIB_GZ)) {
+    const kib = sizes[part].gz / 1024;
+    if (kib > limit) {
+      problems.push(
+        `web: ${part === 'first' ? 'the first screen' : 'all'} JavaScript is ${kib.toFixed(0)} KiB ` +
+          `gzipped, over ${limit} KiB.`,
+      );
+    }
+  }
+}
+
 if (problems.length > 0) {
   console.error(`checkBundles: ${problems.length} problem(s)\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 console.log(
-  `checkBundles: android bundle (${androidDir}) has the ads SDK; web bundle (${webDir}) has none of it.`,
+  `checkBundles: android bundle (${androidDir}) has the ads SDK; web bundle (${webDir}) has none of ` +
+    `it; web first screen ${kib(sizes.first.gz)} gz (at most ${LIMITS_KIB_GZ.first}), all ` +
+    `${kib(sizes.total.gz)} gz (at most ${LIMITS_KIB_GZ.total}).`,
 );

@@ -1,0 +1,37 @@
+// Everything below the root view. Its code loads while the splash screen is held (App shows it
+// through `deferred`), so loading it also runs the start-up steps that Home does not wait for.
+import { StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+// In start-up's order: the palettes and the picker dialogs' English texts, the navigator and its
+// screens, the one rewarded ad object (before any screen can save).
+import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { ThemeProvider } from '@/app/theme';
+import '@/app/pickerTexts';
+import { MainStackNavigator } from '@/app/MainStackNavigator';
+import '@/ads/rewarded';
+import { GestureHandlerRootView } from '@/app/gestureRoot';
+import { ThemedStatusBar } from '@/app/ThemedStatusBar';
+import { notificationService } from '@/reminders/notificationService';
+import { rearmReminders } from '@/reminders/rearm';
+
+enableScreens(true);
+notificationService.setPresentationPolicy();
+rearmReminders().catch((error: unknown) => console.log('Error re-arming reminders:', error));
+
+export function ScreenTree() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider>
+        <ThemedStatusBar />
+        <ErrorBoundary>
+          <MainStackNavigator />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
