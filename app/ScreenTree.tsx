@@ -13,11 +13,9 @@ import '@/ads/rewarded';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { notificationService } from '@/reminders/notificationService';
-import { rearmReminders } from '@/reminders/rearm';
 
 enableScreens(true);
 notificationService.setPresentationPolicy();
-rearmReminders().catch((error: unknown) => console.log('Error re-arming reminders:', error));
 
 export function ScreenTree() {
   return (

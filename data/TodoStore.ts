@@ -262,7 +262,7 @@ export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]>
 /** Whether the stored list holds a record whose stored text is that of `todo`. */
 export async function holdsRecord(todo: Todo): Promise<boolean> {
   const record = storedRecordText(todo);
-  return (await readParsed()).some((stored) => JSON.stringify(stored) === record);
+  return (await readShared()).todos.some((stored) => JSON.stringify(stored) === record);
 }
 
 /** Two records are the same when they read back as the same stored text. */

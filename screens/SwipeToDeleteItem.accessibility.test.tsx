@@ -10,7 +10,7 @@ import { makeTodo } from '@/test/todos';
 const todo = makeTodo({ title: 'Water the plants', description: 'The fern too' });
 
 async function renderRow(expanded = false) {
-  const onDelete = jest.fn();
+  const onDelete = jest.fn(() => Promise.resolve());
   const onToggle = jest.fn();
   renderWithProviders(
     <SwipeToDeleteItem

@@ -157,7 +157,7 @@ function SwipeToDeleteItemRow({
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') onToggle(index);
-    else if (nativeEvent.actionName === 'delete') onDelete(index, todo);
+    else if (nativeEvent.actionName === 'delete') remove();
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
