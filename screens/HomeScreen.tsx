@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
@@ -23,9 +23,15 @@ const CreateTodoModal = deferred<ComponentProps<typeof CreateTodoModalScreen>>(
   DialogFallback,
 );
 
+// The add button's distance from the screen's corner, inside the safe area.
+const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
+
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
+  // The screen's padding does not move what is placed absolutely: the add button keeps clear of
+  // the navigation bar by itself.
+  const insets = useSafeAreaInsets();
   // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
   // read their counts again after tasks were deleted on the list screen.
   useIsFocused();
@@ -64,7 +70,14 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       </ScrollView>
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        style={[styles.addButton, { backgroundColor: currentTheme.accent }]}
+        style={[
+          styles.addButton,
+          {
+            backgroundColor: currentTheme.accent,
+            right: ADD_BUTTON_OFFSET.right + insets.right,
+            bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
+          },
+        ]}
         onPress={() => {
           void loadDeferred();
           setModalVisible(true);
@@ -85,7 +98,8 @@ const styles = StyleSheet.create({
   flush: { marginHorizontal: 0 },
   todayCard: {
     marginHorizontal: 20,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
     borderRadius: 12,
     alignItems: 'center',
   },
@@ -95,8 +109,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   addButton: {
     position: 'absolute',
-    right: 24,
-    bottom: 32,
     width: 64,
     height: 64,
     borderRadius: 32,
