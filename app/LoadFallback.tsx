@@ -9,7 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoadProps } from '@/app/deferred';
 import { useTheme } from '@/app/theme';
@@ -17,6 +17,8 @@ import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
 export const SPINNER_DELAY_MS = 300;
+
+const LEAVE_OFFSET = 16;
 
 type Leave = { kind: 'back' | 'close'; onPress: () => void };
 
@@ -67,6 +69,8 @@ function Failure({ retry }: { retry: () => void }) {
 /** In place of a screen whose code has not arrived: a spinner, or the failure and "Try again". */
 function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
   const { currentTheme } = useTheme();
+  // Placed absolutely, so the safe area's padding does not move it off the system bars.
+  const insets = useSafeAreaInsets();
   const way = leaving[leave.kind];
   return (
     <SafeAreaView
@@ -74,7 +78,10 @@ function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >
       <TouchableOpacity
-        style={[styles.leave, { [way.side]: 16 }]}
+        style={[
+          styles.leave,
+          { top: LEAVE_OFFSET + insets.top, [way.side]: LEAVE_OFFSET + insets[way.side] },
+        ]}
         onPress={leave.onPress}
         accessibilityRole="button"
         accessibilityLabel={way.label}
@@ -105,14 +112,17 @@ export function DialogFallback({
 }: { isVisible: boolean; onClose: () => void } & LoadProps) {
   return (
     <Modal visible={isVisible} animationType="slide" onRequestClose={onClose}>
-      <LoadFallback load={load} leave={{ kind: 'close', onPress: onClose }} />
+      {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
+      <SafeAreaProvider>
+        <LoadFallback load={load} leave={{ kind: 'close', onPress: onClose }} />
+      </SafeAreaProvider>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  leave: { position: 'absolute', top: 16, zIndex: 1, padding: 4 },
+  leave: { position: 'absolute', zIndex: 1, padding: 4 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
   retry: { borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
