@@ -18,7 +18,7 @@ import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
 export const SPINNER_DELAY_MS = 300;
 
-const LEAVE_OFFSET = 16;
+const LEAVE_OFFSET = 12;
 
 type Leave = { kind: 'back' | 'close'; onPress: () => void };
 
@@ -85,7 +85,6 @@ function LoadFallback({ load, leave }: LoadProps & { leave: Leave }) {
         onPress={leave.onPress}
         accessibilityRole="button"
         accessibilityLabel={way.label}
-        hitSlop={8}
       >
         <Ionicons name={way.icon} size={way.size} color={currentTheme.iconColor} />
       </TouchableOpacity>
@@ -122,9 +121,23 @@ export function DialogFallback({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  leave: { position: 'absolute', zIndex: 1, padding: 4 },
+  // A 48 dp target around the glyph.
+  leave: {
+    position: 'absolute',
+    zIndex: 1,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  retry: { borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
+  retry: {
+    minHeight: 48,
+    borderRadius: 999,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { fontSize: 16, fontWeight: 'bold' },
 });

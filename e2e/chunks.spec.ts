@@ -84,6 +84,10 @@ test.describe('a screen whose code has not arrived', () => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(message(page)).toBeVisible();
     await expectThemed(page, DARK);
+    for (const control of [page.getByRole('button', { name: 'Back' }), tryAgain(page)]) {
+      const box = (await control.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
 
