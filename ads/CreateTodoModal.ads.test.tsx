@@ -1,3 +1,5 @@
+import '@/app/pickerTexts';
+
 // The store is emptied through AsyncStorage's official jest mock and read back through TodoStore.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App, SPLASH_HOLD_MS } from '@/app/App';
+import { fakeNotifications, fakeNotificationsModule } from '@/test/fakes/notifications';
 import { fakeSplash } from '@/test/fakes/splash';
 import { fakeUpdates } from '@/test/fakes/updates';
 
@@ -10,6 +11,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeSplash.calls = [];
   fakeUpdates.reset();
+  fakeNotifications.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -72,5 +74,28 @@ describe('App', () => {
     expect(check).toHaveBeenCalledTimes(1);
     expect(fakeUpdates.fetched).toBe(0);
     expect(console.log).not.toHaveBeenCalledWith('Update check failed:', expect.anything());
+  });
+
+  it('arms the reminders still ahead again at start, and logs a failure', async () => {
+    jest.setSystemTime(new Date(2026, 11, 1, 10, 0));
+    const request = (title: string, date: Date) => ({
+      content: { title, body: 'Rent is due now!', sound: true as const },
+      trigger: { type: 'date', date },
+      identifier: title,
+    });
+    await fakeNotificationsModule.scheduleNotificationAsync(
+      request('ahead', new Date(2026, 11, 2)),
+    );
+    await fakeNotificationsModule.scheduleNotificationAsync(request('past', new Date(2026, 10, 2)));
+    fakeNotifications.kill();
+    render(<App />);
+    await advance(0);
+    expect([...fakeNotifications.armed]).toEqual(['ahead']);
+
+    fakeNotifications.refuseNth = fakeNotifications.attempts + 1;
+    fakeNotifications.kill();
+    render(<App />);
+    await advance(0);
+    expect(console.log).toHaveBeenCalledWith('Error re-arming reminders:', expect.any(Error));
   });
 });

@@ -32,6 +32,9 @@ export function App() {
     void prepare(setReady);
     // The hold leaves the thread idle: the code of the screens loads now.
     void loadDeferred();
+    import('@/reminders/rearm')
+      .then(({ rearmReminders }) => rearmReminders())
+      .catch((error: unknown) => console.log('Error re-arming reminders:', error));
   }, []);
 
   // Every layout report asks again; hiding an already hidden splash changes nothing.

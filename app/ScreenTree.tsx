@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 
 // In start-up's order: the palettes and the picker dialogs' English texts, the navigator and its
 // screens, the one rewarded ad object (before any screen can save).
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { ThemeProvider } from '@/app/theme';
 import '@/app/pickerTexts';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
@@ -21,7 +22,9 @@ export function ScreenTree() {
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider>
         <ThemedStatusBar />
-        <MainStackNavigator />
+        <ErrorBoundary>
+          <MainStackNavigator />
+        </ErrorBoundary>
       </ThemeProvider>
     </GestureHandlerRootView>
   );

@@ -41,7 +41,7 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo', () => ({
   registerRootComponent: (App: unknown) => {
     mockOrder.push('register App');
-    mockRegistered.App = App;
+    mockRegistered.App = App as ComponentType;
   },
 }));
 const mockRegistered: { App?: ComponentType } = {};

@@ -14,3 +14,17 @@ export async function checkForUpdates(): Promise<void> {
     console.log('Update check failed:', error);
   }
 }
+
+/**
+ * Starts the app afresh through the update client (on the web, a page reload). Resolves to false
+ * when it cannot, as in a development build; the failure is logged.
+ */
+export async function restartApp(): Promise<boolean> {
+  try {
+    await Updates.reloadAsync();
+    return true;
+  } catch (error) {
+    console.log('Restart failed:', error);
+    return false;
+  }
+}

@@ -100,17 +100,21 @@ async function measure(size) {
   const viewSize = workView.length;
   const newTask = task(size);
   const reps = size >= 100_000 ? 12 : size >= 10_000 ? 30 : 150;
-  const times = { floor: [], append: [], view: [], remove: [] };
+  const middle = Math.floor(viewSize / 2);
+  const times = { floor: [], append: [], view: [], remove: [], restore: [] };
+  const removeMiddle = () => store.removeFromView('Work', middle, workView[middle]);
+  // Each restore puts back the record the untimed removal before it took away.
   const operations = {
-    floor: async () => JSON.stringify(JSON.parse(storedText)),
-    append: () => store.appendTodo(newTask),
-    view: () => store.todosInView('Work'),
-    remove: () =>
-      store.removeFromView('Work', Math.floor(viewSize / 2), workView[Math.floor(viewSize / 2)]),
+    floor: [async () => JSON.stringify(JSON.parse(storedText))],
+    append: [() => store.appendTodo(newTask)],
+    view: [() => store.todosInView('Work')],
+    remove: [removeMiddle],
+    restore: [() => store.restoreTodo('Work', workView[middle]), removeMiddle],
   };
   for (let rep = -3; rep < reps; rep++) {
-    for (const [name, operation] of Object.entries(operations)) {
+    for (const [name, [operation, before]] of Object.entries(operations)) {
       storedText = text;
+      if (before) await before();
       const elapsed = await time(operation);
       if (rep >= 0) times[name].push(elapsed);
     }
@@ -132,6 +136,7 @@ console.log(
     pad('appendTodo', 18),
     pad('todosInView', 18),
     pad('removeFromView', 18),
+    pad('restoreTodo', 18),
   ].join(''),
 );
 let met = true;
@@ -146,10 +151,13 @@ for (const size of SIZES) {
       pad(cell(r.append), 18),
       pad(cell(r.view), 18),
       pad(cell(r.remove), 18),
+      pad(cell(r.restore), 18),
     ].join(''),
   );
   if (TARGET.sizes.includes(size)) {
-    met &&= [r.append, r.view, r.remove].every((value) => value / r.floor <= TARGET.ratio);
+    met &&= [r.append, r.view, r.remove, r.restore].every(
+      (value) => value / r.floor <= TARGET.ratio,
+    );
   }
 }
 // One rebuild of Home: its twelve cards read their counts together, as they do after the dialog

@@ -16,10 +16,12 @@ import {
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
 import {
   appendTodo,
+  canRestore,
   DamagedTodosError,
   formatShortDate,
   loadTodos,
   removeFromView,
+  restoreTodo,
   todayDateText,
   todosInView,
 } from '@/data/TodoStore';
@@ -226,6 +228,21 @@ describe('removeFromView', () => {
     expect(await stored()).toBe(`[${report},${milk},${run}]`);
   });
 
+  // The row was drawn before another tab changed the list, so its record no longer stands at the
+  // row's position. It is taken away wherever it now stands, when exactly one record of the view is
+  // equal to it; otherwise nothing is.
+  const eggs = milk.replace('Buy milk', 'Buy eggs');
+  it.each<[string, string, number, string | undefined]>([
+    ['now stands one place earlier', `[${report},${milk}]`, 1, `[${report}]`],
+    ['now stands one place later', `[${eggs},${report},${milk}]`, 0, `[${eggs},${report}]`],
+    ['has two equal records elsewhere', `[${eggs},${milk},${milk}]`, 0, undefined],
+    ['is no longer stored', `[${eggs},${report}]`, 0, undefined],
+  ])('a record from an older view that %s', async (_case, before, position, after) => {
+    await store(before);
+    await removeFromView('Shopping', position, milkTodo());
+    expect(await stored()).toBe(after ?? before);
+  });
+
   it('removes a record written by hand when given it as it was read', async () => {
     await store(handWritten);
     const [shown] = await todosInView('Work');
@@ -264,6 +281,131 @@ describe('removeFromView', () => {
     // Without the day, the current one selects.
     expect(titles(await removeFromView(TODAY, 0, tue!))).toEqual([]);
     expect(titles(await loadTodos())).toEqual(['Mon 2']);
+  });
+});
+
+describe('handles from a view', () => {
+  const eggs = milk.replace('Buy milk', 'Buy eggs');
+
+  it.each<[string, string, number[], string]>([
+    ['the same element twice', `[${milk},${milk}]`, [0, 0], `[${milk}]`],
+    [
+      'two elements, the first one moving the second',
+      `[${milk},${eggs},${milk}]`,
+      [1, 2],
+      `[${milk}]`,
+    ],
+    ['the first and the last of three', `[${milk},${eggs},${milk}]`, [0, 2], `[${eggs}]`],
+  ])(
+    'removals asked for together from one view take exactly their records: %s',
+    async (_case, before, positions, after) => {
+      await store(before);
+      const view = await todosInView('Shopping');
+      await Promise.all(positions.map((p) => removeFromView('Shopping', p, view[p]!)));
+      expect(await stored()).toBe(after);
+    },
+  );
+});
+
+describe('restoreTodo', () => {
+  const eggsTodo = (): Todo => ({ ...milkTodo(), title: 'Buy eggs' });
+  /** Removes the Shopping task at `position` through the view, as the list screen does. */
+  const removeShown = async (position: number) => {
+    const shown = (await todosInView('Shopping'))[position]!;
+    await removeFromView('Shopping', position, shown);
+    return shown;
+  };
+
+  it.each([
+    ['compact', `[${report},${milk},${run}]`],
+    ['written by hand', handWritten.replace('[ ', `[ ${milk} ,`)],
+    ['holding only that task', `[${milk}]`],
+  ])(
+    'with nothing changed since, gives back the %s stored text byte for byte',
+    async (_case, before) => {
+      await store(before);
+      const view = titles(await todosInView('Shopping'));
+      const shown = await removeShown(0);
+      expect(canRestore(shown)).toBe(true);
+      expect(titles(await restoreTodo('Shopping', shown))).toEqual(view);
+      expect(await stored()).toBe(before);
+      expect(canRestore(shown)).toBe(false);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a task saved since',
+      () => appendTodo(eggsTodo()),
+      `[${report},${milk},${run},${milk.replace('Buy milk', 'Buy eggs')}]`,
+    ],
+    [
+      'the task before it removed',
+      () => removeFromView('Work', 0, JSON.parse(report)),
+      `[${run},${milk}]`,
+    ],
+    ['another tab keeping one task', () => store(`[${run}]`), `[${run},${milk}]`],
+    ['another tab removing all', () => store('[]'), `[${milk}]`],
+    [
+      'another tab spacing the text',
+      () => store(`[ ${report} , ${run} ]`),
+      `[ ${report} , ${milk},${run} ]`,
+    ],
+  ])(
+    'after %s, puts the record back at its index or at the end and keeps the change',
+    async (_case, change, after) => {
+      await store(`[${report},${milk},${run}]`);
+      const shown = await removeShown(0);
+      await change();
+      await restoreTodo('Shopping', shown);
+      expect(await stored()).toBe(after);
+    },
+  );
+
+  it('restores once when asked twice, and a removal undone can be made again', async () => {
+    await store(`[${milk},${report}]`);
+    const shown = await removeShown(0);
+    const [first, second] = await Promise.all([
+      restoreTodo('Shopping', shown),
+      restoreTodo('Shopping', shown),
+    ]);
+    expect(titles(first)).toEqual(['Buy milk']);
+    expect(second).toBeUndefined();
+    expect(await stored()).toBe(`[${milk},${report}]`);
+    expect(await restoreTodo('Shopping', milkTodo())).toBeUndefined();
+    await removeShown(0);
+    expect(await stored()).toBe(`[${report}]`);
+  });
+
+  it('of a later removal leaves the earlier one done', async () => {
+    await store(`[${milk},${report},${milk.replace('Buy milk', 'Buy eggs')}]`);
+    await removeShown(0);
+    const eggs = await removeShown(0);
+    await restoreTodo('Shopping', eggs);
+    expect(await stored()).toBe(`[${report},${milk.replace('Buy milk', 'Buy eggs')}]`);
+  });
+
+  it.each(damaged)(
+    'refuses a damaged stored text (%s) and leaves it',
+    async (_name, text, problem) => {
+      await store(`[${milk}]`);
+      const shown = await removeShown(0);
+      await store(text);
+      await expect(restoreTodo('Shopping', shown)).rejects.toThrow(problem);
+      expect(await stored()).toBe(text);
+    },
+  );
+
+  it('on Android, refuses to grow the stored text past what can be read back', async () => {
+    await store(`[${milk}]`);
+    const shown = await removeShown(0);
+    const big = JSON.stringify({
+      ...milkTodo(),
+      title: 'x'.repeat(ANDROID_VALUE_LIMIT_BYTES - 200),
+    });
+    await store(`[${big}]`);
+    await expect(restoreTodo('Shopping', shown)).rejects.toThrow(TodosTooLargeError);
+    expect(await stored()).toBe(`[${big}]`);
   });
 });
 
@@ -455,7 +597,9 @@ describe('overlapping operations', () => {
           shown: Shown;
           then: Read;
         }
-      | ({ kind: 'read'; then: Read } & Read);
+      | ({ kind: 'read'; then: Read } & Read)
+      /** Undo of one of the removals asked for so far, counted from the latest. */
+      | ({ kind: 'restore'; removal: number; then: Read } & Read);
 
     const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
     const keys = ['Shopping', 'Work', 'Travel', 'work', TODAY];
@@ -510,6 +654,13 @@ describe('overlapping operations', () => {
         today: fc.constantFrom(...days),
         then: read,
       }),
+      fc.record({
+        kind: fc.constant('restore' as const),
+        removal: fc.nat(2),
+        key: fc.constantFrom(...keys),
+        today: fc.constantFrom(...days),
+        then: read,
+      }),
     );
     const initial = fc.constantFrom<string[] | null>(
       null,
@@ -519,10 +670,14 @@ describe('overlapping operations', () => {
       unusual,
     );
 
+    type Removal = { before: Entry[]; after: string | null; index: number };
+
     /** The record texts in stored order, and whether the key exists yet. */
     class Model {
       present: boolean;
       entries: Entry[];
+      /** Removals that took a record away and have not been undone, by the record handed over. */
+      removals = new Map<Todo, Removal>();
       constructor(start: string[] | null) {
         this.present = start !== null;
         this.entries = (start ?? []).map(entry);
@@ -541,14 +696,37 @@ describe('overlapping operations', () => {
         const at = selected[shown.kind === 'current' ? position : position + 1];
         return at ? (JSON.parse(at.text) as Todo) : ({} as Todo);
       }
+      /** The record at the view position when equal to `shown`, else the one equal record. */
       remove(key: ViewKey, position: number, today: string, shown: Todo) {
         if (!this.present) return undefined;
         const selected = this.entries.flatMap((e, i) => (inView(key, today)(e) ? [i] : []));
-        const target = selected[position];
-        const same =
-          target !== undefined &&
-          JSON.stringify(JSON.parse(this.entries[target]!.text)) === JSON.stringify(shown);
-        if (same) this.entries = this.entries.filter((_e, i) => i !== target);
+        const equal = selected.filter(
+          (i) => JSON.stringify(JSON.parse(this.entries[i]!.text)) === JSON.stringify(shown),
+        );
+        const target = equal.includes(selected[position]!)
+          ? selected[position]
+          : equal.length === 1
+            ? equal[0]
+            : undefined;
+        if (target !== undefined) {
+          const before = this.entries;
+          this.entries = this.entries.filter((_e, i) => i !== target);
+          this.removals.set(shown, { before, after: this.text(), index: target });
+        }
+        return view(this.entries, key, today);
+      }
+      /** Back as it was when nothing changed since; otherwise at its index, or at the end. */
+      restore(key: ViewKey, today: string, removed: Todo) {
+        const removal = this.removals.get(removed);
+        if (!removal) return undefined;
+        this.removals.delete(removed);
+        if (this.text() === removal.after) {
+          this.entries = removal.before;
+        } else {
+          const at = Math.min(removal.index, this.entries.length);
+          const back = removal.before[removal.index]!;
+          this.entries = [...this.entries.slice(0, at), back, ...this.entries.slice(at)];
+        }
         return view(this.entries, key, today);
       }
     }
@@ -567,6 +745,8 @@ describe('overlapping operations', () => {
           await AsyncStorage.clear();
           if (start !== null) await store(`[${start.join(',')}]`);
           const model = new Model(start);
+          // What each removal was handed, latest first, for the undos to name.
+          const handedOver: Todo[] = [];
           // Every storage call waits for the scheduler, so the operations of one batch, all
           // started together, reach the storage in whatever order fast-check picks. A read takes
           // the text when it is asked for and answers later, as a slow device would.
@@ -604,10 +784,23 @@ describe('overlapping operations', () => {
                 }
                 if (o.kind === 'remove') {
                   const shown = model.shownRecord(o.key, o.position, o.today, o.shown);
+                  handedOver.unshift(shown);
                   const expected = model.remove(o.key, o.position, o.today, shown);
                   states.push(model.entries);
                   const change = states.length - 1;
                   return removeFromView(o.key, o.position, shown, o.today).then((result) => {
+                    expect(texts(result)).toEqual(expected);
+                    completed = change;
+                    return readNow(o.then);
+                  });
+                }
+                if (o.kind === 'restore') {
+                  const removed = handedOver[o.removal];
+                  if (!removed) return readNow(o.then);
+                  const expected = model.restore(o.key, o.today, removed);
+                  states.push(model.entries);
+                  const change = states.length - 1;
+                  return restoreTodo(o.key, removed, o.today).then((result) => {
                     expect(texts(result)).toEqual(expected);
                     completed = change;
                     return readNow(o.then);

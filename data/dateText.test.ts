@@ -116,14 +116,16 @@ describe('reading a date text back', () => {
     expect(dayOfDateText(text, new RealDateTimeFormat(locale))).toBeUndefined();
   });
 
-  it('reads month/day/year where the engine cannot describe the short date form', () => {
-    const format = new RealDateTimeFormat('en-US');
-    format.formatToParts = () => {
-      throw new TypeError('formatToParts is not supported');
-    };
-    expect(dayOfDateText('12/5/2026', format)).toEqual(new Date(2026, 11, 5));
-    expect(dayOfDateText('2/30/2026', format)).toBeUndefined();
-  });
+  it.each(['en-US', 'en-GB'])(
+    'names no day where the engine cannot describe the %s short date form, rather than guess',
+    (locale) => {
+      const format = new RealDateTimeFormat(locale);
+      format.formatToParts = () => {
+        throw new TypeError('formatToParts is not supported');
+      };
+      expect(dayOfDateText(format.format(new Date(2026, 11, 5)), format)).toBeUndefined();
+    },
+  );
 });
 
 describe('the device formatter', () => {

@@ -1,6 +1,7 @@
 // Date texts: a due day is stored as the device's default short date text, and read back from it
-// when its reminders are scheduled. Both directions use the same formatter, built once per device
-// locale: building an Intl.DateTimeFormat is slow on phones, and the dialog formats on every rebuild.
+// when a task's reminders are scheduled from its stored record alone (a save hands over the day).
+// Both directions use the same formatter, built once per device locale: building an
+// Intl.DateTimeFormat is slow on phones, and the dialog formats on every rebuild.
 import { AppState } from 'react-native';
 
 let device: { make: typeof Intl.DateTimeFormat; format: Intl.DateTimeFormat } | undefined;
@@ -48,28 +49,19 @@ const clean = (text: string) => text.replace(BIDI_MARKS, '').replace(/\s+/g, ' '
 
 const ASCII_DIGITS = new Map([...'0123456789'].map((digit, value) => [digit, value]));
 
-// What the app writes where the device's short date is month/day/year. Used when this engine's Intl
-// cannot describe the device's form, so that a save never fails over reading its own date back.
-const MONTH_DAY_YEAR: Form = {
-  pattern: /^(\d+)\/(\d+)\/(\d+)$/,
-  types: ['month', 'day', 'year'],
-  digits: ASCII_DIGITS,
-  plain: true,
-};
+// Undefined where this engine's Intl cannot describe the form: its texts are then read as no day
+// rather than guessed at (a guess of month/day/year would put day-first texts on another day).
+const forms = new WeakMap<Intl.DateTimeFormat, Form | undefined>();
 
-const forms = new WeakMap<Intl.DateTimeFormat, Form>();
-
-function formOf(format: Intl.DateTimeFormat): Form {
-  let form = forms.get(format);
-  if (!form) {
+function formOf(format: Intl.DateTimeFormat): Form | undefined {
+  if (!forms.has(format)) {
     try {
-      form = describeForm(format);
+      forms.set(format, describeForm(format));
     } catch {
-      form = MONTH_DAY_YEAR;
+      forms.set(format, undefined);
     }
-    forms.set(format, form);
   }
-  return form;
+  return forms.get(format);
 }
 
 function describeForm(format: Intl.DateTimeFormat): Form {
@@ -191,8 +183,8 @@ export function dayOfDateText(
   format: Intl.DateTimeFormat = deviceDateFormat(),
 ): Date | undefined {
   const form = formOf(format);
-  const match = form.pattern.exec(clean(text));
-  if (!match) return undefined;
+  const match = form?.pattern.exec(clean(text));
+  if (!form || !match) return undefined;
   const wanted: Token[] = form.types.map((type, i) => ({
     type,
     value: tokenValue(match[i + 1] ?? '', form.digits),

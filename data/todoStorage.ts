@@ -11,21 +11,27 @@ export class TodosTooLargeError extends Error {
   override name = 'TodosTooLargeError';
 }
 
-// A read asked for while another is under way shares it. A completed write ends the sharing, so
-// every read asked for after the write reads the written text.
-let readUnderWay: Promise<string | null> | undefined;
-
 /** The stored text under "todos", or null when the key is absent. */
-export function readTodosText(): Promise<string | null> {
-  if (!readUnderWay) {
-    const read = AsyncStorage.getItem(TODOS_KEY);
-    readUnderWay = read;
-    const over = () => {
-      if (readUnderWay === read) readUnderWay = undefined;
-    };
-    read.then(over, over);
-  }
-  return readUnderWay;
+export async function readTodosText(): Promise<string | null> {
+  const hold = globalThis.__holdTodosRead;
+  const text = AsyncStorage.getItem(TODOS_KEY);
+  if (hold) await hold();
+  return text;
+}
+
+declare global {
+  /** Set by browser tests only: a read takes the text, then waits for it, as a slow device would. */
+  var __holdTodosRead: (() => Promise<void>) | undefined;
+}
+
+/**
+ * Runs `operation` under the store's lock, which every tab of the app shares where the platform
+ * has Web Locks; elsewhere there is one app, and the caller's own ordering is enough.
+ */
+export function exclusively<T>(operation: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return operation();
+  return locks.request('nooklist-todos', operation);
 }
 
 /**
@@ -42,11 +48,7 @@ export async function writeTodosText(text: string): Promise<void> {
       );
     }
   }
-  try {
-    await AsyncStorage.setItem(TODOS_KEY, text);
-  } finally {
-    readUnderWay = undefined;
-  }
+  await AsyncStorage.setItem(TODOS_KEY, text);
 }
 
 /** The UTF-8 length of `text` when it is above `limit`, otherwise undefined. */

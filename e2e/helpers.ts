@@ -89,6 +89,18 @@ export async function expectAccessible(page: Page) {
 export const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().length === 0);
 
+/**
+ * A key held down: one keydown, then `repeats` keydowns marked as repeats (Playwright marks a
+ * keydown of a key already down as a repeat), 30 ms apart on the page's clock, then the keyup.
+ */
+export async function holdKey(page: Page, key: string, repeats = 6) {
+  for (let i = 0; i <= repeats; i += 1) {
+    await page.keyboard.down(key);
+    await page.clock.runFor(30);
+  }
+  await page.keyboard.up(key);
+}
+
 /** Selects what a field holds and types over it, key by key, as a user does. */
 export async function typeOver(field: Locator, text: string) {
   await field.click();

@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, SPLASH_HOLD_MS, test } from './fixtures';
-import { dialog, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
+import { dialog, holdKey, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
 
 const createButton = (page: Page) => dialog(page).getByRole('button', { name: 'Create Todo' });
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('todos'));
-
-/** A key held down: one keydown, then `repeats` keydowns marked as repeats, then the keyup. */
-async function holdKey(page: Page, key: string, repeats = 6) {
-  for (let i = 0; i <= repeats; i += 1) {
-    await page.keyboard.down(key);
-    await page.clock.runFor(30);
-  }
-  await page.keyboard.up(key);
-}
 
 async function fillInPayRent(page: Page) {
   await page.getByRole('button', { name: 'Add task' }).click();

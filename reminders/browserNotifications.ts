@@ -1,4 +1,4 @@
-import type { NotificationService, ReminderRequest } from '@/reminders/types';
+import type { KeptReminder, NotificationService, ReminderRequest } from '@/reminders/types';
 
 // setTimeout runs a longer delay (over about 24.8 days) at once, so long waits are chained.
 export const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -37,6 +37,8 @@ export const browserNotifications = {
     scheduledCount += 1;
     return `browser-reminder-${scheduledCount}`;
   },
+  // A page's timers end with it: nothing is kept across reloads, so nothing is armed again.
+  keptRemindersAsync: async (): Promise<KeptReminder[]> => [],
   // The browser presents a notification itself, whether the page is in front or not.
   setPresentationPolicy() {},
 } satisfies NotificationService;

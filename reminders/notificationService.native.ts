@@ -14,10 +14,27 @@ export async function handleNotification(): Promise<Notifications.NotificationBe
 
 export const notificationService = {
   requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
-  scheduleNotificationAsync: ({ content, trigger }) =>
+  scheduleNotificationAsync: ({ content, trigger, identifier }) =>
     Notifications.scheduleNotificationAsync({
+      ...(identifier === undefined ? {} : { identifier }),
       content,
       trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: trigger.date },
     }),
+  keptRemindersAsync: async () =>
+    (await Notifications.getAllScheduledNotificationsAsync()).map(
+      ({ identifier, content, trigger }) => ({
+        identifier,
+        content: { title: content.title ?? '', body: content.body ?? '' },
+        // Android hands a one-time trigger back as its type and the moment in ms.
+        moment:
+          trigger !== null &&
+          'type' in trigger &&
+          trigger.type === 'date' &&
+          'value' in trigger &&
+          typeof trigger.value === 'number'
+            ? trigger.value
+            : undefined,
+      }),
+    ),
   setPresentationPolicy: () => Notifications.setNotificationHandler({ handleNotification }),
 } satisfies NotificationService;

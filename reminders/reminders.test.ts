@@ -173,6 +173,17 @@ describe('scheduleNotification', () => {
     expect(fakeNotifications.attempts).toBe(0);
   });
 
+  it('places the reminders on a given day without reading the date text', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    // Unreadable in the device's en-US form; the day's own time of day is not the due time.
+    await scheduleNotification(todo('8.12.2026', 9, 30), { day: new Date(2026, 11, 8, 15, 45) });
+    expect(scheduled().map(([, , at]) => at)).toEqual([
+      '2026-12-06 09:30',
+      '2026-12-07 09:30',
+      '2026-12-08 09:30',
+    ]);
+  });
+
   it('hands over exactly title, body, sound and a one-time date trigger', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     await scheduleNotification(todo('12/2/2026', 8, 0));

@@ -22,33 +22,47 @@ export class UnreadableDateError extends Error {
 }
 
 /**
- * The task's due moment in local time, or undefined when it has no date or no usable time. A date
- * text that names no day throws: its reminders would otherwise be dropped in silence.
+ * The task's due moment in local time, or undefined when it has no date or no usable time. The due
+ * day is `day` when given, otherwise read from the date text; a text that names no day throws: its
+ * reminders would otherwise be dropped in silence.
  */
-export function dueMoment(todo: Pick<Todo, 'date' | 'time'>): Date | undefined {
+export function dueMoment(todo: Pick<Todo, 'date' | 'time'>, day?: Date): Date | undefined {
   if (!todo.date || !todo.time) return undefined;
   const { hours, minutes } = todo.time;
   if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return undefined;
-  const day = dayOfDateText(todo.date);
-  if (!day) throw new UnreadableDateError(`The date text "${todo.date}" names no day`);
-  day.setHours(hours, minutes, 0, 0);
-  return day;
+  const due = day
+    ? new Date(day.getFullYear(), day.getMonth(), day.getDate())
+    : dayOfDateText(todo.date);
+  if (!due) throw new UnreadableDateError(`The date text "${todo.date}" names no day`);
+  due.setHours(hours, minutes, 0, 0);
+  return due;
 }
 
 /** The kinds of a task's reminders that the service has accepted, named by their titles. */
 export type AcceptedReminders = Set<string>;
 
+export type ScheduleOptions = {
+  /**
+   * The due day the task's date text was made from. Given, the text is not read back: the engine's
+   * own Intl may not read the text its formatter wrote.
+   */
+  day?: Date;
+  /**
+   * Collects each reminder as the service accepts it; a reminder already in it is not asked for
+   * again, so a retry after a refusal schedules only what is still missing.
+   */
+  accepted?: AcceptedReminders;
+};
+
 /**
  * Schedules the task's reminders 48 hours and 24 hours before its due moment (each only while still
  * ahead) and at it (always), one request after the other. Failures are left to the caller.
- * `accepted` collects each reminder as the service accepts it; a reminder already in it is not
- * asked for again, so a retry after a refusal schedules only what is still missing.
  */
 export async function scheduleNotification(
   todo: Todo,
-  accepted: AcceptedReminders = new Set(),
+  { day, accepted = new Set() }: ScheduleOptions = {},
 ): Promise<void> {
-  const due = dueMoment(todo);
+  const due = dueMoment(todo, day);
   if (!due) return;
   for (const { before, title, body } of REMINDERS) {
     if (accepted.has(title)) continue;

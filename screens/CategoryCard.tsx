@@ -6,6 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
+import { pressOncePerKeystroke } from '@/screens/focus';
 import { useViewCount } from '@/screens/useViewCount';
 
 type Props = { item: Category };
@@ -21,6 +22,7 @@ export function CategoryCard({ item }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: currentTheme.card }]} testID="category-card">
       <TouchableOpacity
+        {...pressOncePerKeystroke}
         style={styles.column}
         onPress={() => navigation.navigate('Todos', { category: item.name })}
         accessibilityRole="button"

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type ViewProps } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
@@ -67,7 +75,9 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
               onFocus={() => {
                 focused.current = index;
               }}
-              focusable={index === tabStop}
+              // The web's roving tab stop. On Android `focusable={false}` would drop the view's
+              // click listener, and no accessibility service or D-pad could press the choice.
+              {...(Platform.OS === 'web' ? { focusable: index === tabStop } : {})}
               accessibilityRole="radio"
               accessibilityLabel={name}
               aria-checked={selected}

@@ -65,6 +65,13 @@ function plainStorage() {
 /** The stored text, read past any delay. */
 const storedText = (): Promise<string | null> => storage[0]!.real('todos');
 
+/** Deletes the last stored record, as the list screen does, keeping the others' exact text. */
+async function deleteLastStored() {
+  const todos = JSON.parse((await storedText()) ?? '[]') as unknown[];
+  todos.pop();
+  await storage[1]!.real('todos', JSON.stringify(todos));
+}
+
 async function storedTitles(): Promise<string[]> {
   const text = await storedText();
   return (JSON.parse(text ?? '[]') as { title: string }[]).map((todo) => todo.title);
@@ -201,6 +208,27 @@ describe('a tap after a failure that came once the task was written', () => {
     },
   );
 
+  it('stores the task again when it was deleted since, and goes on from there', async () => {
+    fakeNotifications.refuseNth = 2;
+    fireEvent.changeText(titleInput(), 'Pay rent');
+    await pickDueDate();
+    fireEvent(screen.getByLabelText('Notification'), 'valueChange', true);
+    fireEvent.press(createButton());
+    await wait(50);
+    expect(await storedTitles()).toEqual(['Pay rent']);
+    await deleteLastStored();
+
+    fireEvent.press(createButton());
+    await wait(50);
+    expect(await storedTitles()).toEqual(['Pay rent']);
+    expect(fakeNotifications.accepted.map(({ content }) => content.title)).toEqual([
+      'Upcoming Task ⏰',
+      'Reminder 📅',
+      'Task Due 🚨',
+    ]);
+    expect(closes).toBe(1);
+  });
+
   it('stores a new task when a field was changed since', async () => {
     fakeNotifications.refuseNth = 1;
     fireEvent.changeText(titleInput(), 'Pay rent');
@@ -256,7 +284,8 @@ describe('any presses, with any store latency', () => {
     | { kind: 'press' }
     | { kind: 'wait'; ms: number }
     | { kind: 'close' }
-    | { kind: 'open' };
+    | { kind: 'open' }
+    | { kind: 'delete' };
 
   const action: fc.Arbitrary<Action> = fc.oneof(
     fc.record({ kind: fc.constant('type' as const), title: fc.constantFrom('', 'A', 'B', 'AB') }),
@@ -264,6 +293,7 @@ describe('any presses, with any store latency', () => {
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 400 }) }),
     fc.constant({ kind: 'close' as const }),
     fc.constant({ kind: 'open' as const }),
+    fc.constant({ kind: 'delete' as const }),
   );
 
   const record = (title: string) =>
@@ -334,6 +364,9 @@ describe('any presses, with any store latency', () => {
                 if (model.written !== model.onScreen) {
                   model.written = undefined;
                   model.expected.push(model.onScreen);
+                } else if (!model.expected.includes(model.written)) {
+                  // The task written before the failure was deleted since.
+                  model.expected.push(model.written);
                 }
               }
             } else if (step.kind === 'wait') {
@@ -345,6 +378,13 @@ describe('any presses, with any store latency', () => {
             } else if (step.kind === 'open' && !model.visible) {
               fireEvent.press(addButton());
               model.visible = true;
+            } else if (step.kind === 'delete') {
+              // The user goes to the list screen and deletes the newest stored task there, which
+              // takes longer than a save.
+              await wait(2000);
+              follow();
+              await deleteLastStored();
+              model.expected.pop();
             }
             await act(() => Promise.resolve());
           }

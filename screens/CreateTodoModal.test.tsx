@@ -116,6 +116,45 @@ describe('saving', () => {
     expectEmpty();
   });
 
+  it('places the reminders on the picked day when the device formatter writes a text it cannot read back', async () => {
+    // As an engine whose formatToParts disagrees with its format: the text is month/day/year,
+    // the parts say day-month-year.
+    const RealDateTimeFormat = Intl.DateTimeFormat;
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) => {
+          const real = new RealDateTimeFormat(locales ?? 'en-US', options);
+          if (locales !== undefined || options !== undefined) return real;
+          const order = ['day', 'literal', 'month', 'literal', 'year'];
+          const partsOf = real.formatToParts.bind(real);
+          real.formatToParts = (moment) => {
+            const parts = partsOf(moment).filter((part) => part.type !== 'literal');
+            const value = (type: string) => parts.find((part) => part.type === type)!.value;
+            return order.map((type) => ({
+              type: type as Intl.DateTimeFormatPartTypes,
+              value: type === 'literal' ? '-' : value(type),
+            }));
+          };
+          return real;
+        },
+      );
+    await fillIn();
+    await save();
+    expect(console.log).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('todos')).toBe(
+      `[${filledRecord().replace(JSON.stringify(formatShortDate(DUE_DAY)), '"12/8/2026"')}]`,
+    );
+    expect(
+      fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger.date]),
+    ).toEqual([
+      ['Upcoming Task ⏰', new Date(2026, 11, 6, 7, 0)],
+      ['Reminder 📅', new Date(2026, 11, 7, 7, 0)],
+      ['Task Due 🚨', new Date(2026, 11, 8, 7, 0)],
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { when: 'the switch is on and the permission refused', status: 'denied', date: true, asked: 1 },
     { when: 'the switch is on without a date', status: 'granted', date: false, asked: 1 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   Platform,
@@ -15,21 +15,16 @@ import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showRewardedAd } from '@/ads/rewarded';
 import { useTheme } from '@/app/theme';
-import { appendTodo, formatShortDate, isSameRecord } from '@/data/TodoStore';
-import type { TimeOfDay, Todo } from '@/data/todo';
-import {
-  requestNotificationPermissions,
-  scheduleNotification,
-  type AcceptedReminders,
-} from '@/reminders/reminders';
+import { formatShortDate } from '@/data/TodoStore';
+import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CategorySelector';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
 import { switchColors } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 import { useBrowserBack } from '@/screens/useBrowserBack';
+import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
@@ -48,9 +43,6 @@ function todayMidnight(): Date {
 
 type Props = { isVisible: boolean; onClose: () => void };
 
-/** A task already written by a save that failed in a later step, and how far that save got. */
-type Written = { todo: Todo; reminded: boolean; accepted: AcceptedReminders };
-
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
   const [title, setTitle] = useState('');
@@ -66,28 +58,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   useBrowserBack(isVisible, () => undefined);
   useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
 
-  // Presses do nothing while a save runs, nor while the dialog is hidden: it can still be
-  // pressed while it slides away, its fields already reset.
-  const saving = useRef(false);
-  const shown = useRef(isVisible);
-  const written = useRef<Written | undefined>(undefined);
-  // Counts successful saves, so that each one draws the dialog again with `isVisible` as the
-  // holder has set it after `onClose`, even when no field changed.
-  const [, setSaves] = useState(0);
-
-  useEffect(() => {
-    shown.current = isVisible;
-  });
-
   /** Clears what the save took; a field changed since it started keeps its new value. */
-  const resetSaved = (saved: {
-    title: string;
-    description: string;
-    category: string | null;
-    pickedDate: Date | undefined;
-    time: TimeOfDay;
-    notificationon: boolean;
-  }) => {
+  const resetSaved = (saved: TodoDraft) => {
     const unchanged =
       <T,>(value: T, initial: T) =>
       (current: T) =>
@@ -100,48 +72,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
     setNotificationon(unchanged(saved.notificationon, false));
     setAlarmon(false);
   };
-
-  const handleSaveTodo = async () => {
-    if (saving.current || !shown.current) return;
-    saving.current = true;
-    const todo: Todo = {
-      title,
-      description,
-      category,
-      notificationon,
-      alarmon,
-      ...(pickedDate ? { date: formatShortDate(pickedDate) } : {}),
-      time: { hours: time.hours, minutes: time.minutes },
-    };
-    // After a failure that came once the task was written, the same fields go on with the steps
-    // that did not run; changed fields make a new task.
-    const resumed =
-      written.current && isSameRecord(written.current.todo, todo) ? written.current : undefined;
-    try {
-      const progress = resumed ?? { todo, reminded: false, accepted: new Set<string>() };
-      if (!resumed) {
-        written.current = undefined;
-        await appendTodo(todo);
-        written.current = progress;
-      }
-      if (!progress.reminded) {
-        if (notificationon && (await requestNotificationPermissions())) {
-          await scheduleNotification(todo, progress.accepted);
-        }
-        progress.reminded = true;
-      }
-      showRewardedAd();
-      written.current = undefined;
-      shown.current = false;
-      onClose();
-      resetSaved({ title, description, category, pickedDate, time, notificationon });
-      setSaves((saves) => saves + 1);
-    } catch (error) {
-      console.log('Error saving todo:', error);
-    } finally {
-      saving.current = false;
-    }
-  };
+  const { save } = useSaveTodo({ isVisible, onClose, onSaved: resetSaved });
+  const handleSaveTodo = () =>
+    save({ title, description, category, pickedDate, time, notificationon, alarmon });
 
   const onDateConfirm = ({ date }: { date: Date | undefined }) => {
     setPickedDate(date);
@@ -212,6 +145,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
             <Text style={[styles.label, text]}>Schedule</Text>
             <View style={styles.schedule}>
               <TouchableOpacity
+                {...pressOncePerKeystroke}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
                 onPress={() => setDatePickerVisible(true)}
                 accessibilityRole="button"
@@ -220,6 +154,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                 <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
               </TouchableOpacity>
               <TouchableOpacity
+                {...pressOncePerKeystroke}
                 style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
                 onPress={() => setTimePickerVisible(true)}
                 accessibilityRole="button"

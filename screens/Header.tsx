@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
+import { pressOncePerKeystroke } from '@/screens/focus';
 
 type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
 
@@ -15,6 +16,7 @@ export function Header({ navigation }: Props) {
         Nooklist
       </Text>
       <TouchableOpacity
+        {...pressOncePerKeystroke}
         onPress={() => navigation.navigate('Settings')}
         accessibilityRole="button"
         accessibilityLabel="Settings"

@@ -12,6 +12,7 @@ import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
 import type { CreateTodoModal as CreateTodoModalScreen } from '@/screens/CreateTodoModal';
 import { CategoryCard } from '@/screens/CategoryCard';
+import { pressOncePerKeystroke } from '@/screens/focus';
 import { Header } from '@/screens/Header';
 import { Todaytodo } from '@/screens/Todaytodo';
 
@@ -60,6 +61,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         <BannerSlot />
       </ScrollView>
       <TouchableOpacity
+        {...pressOncePerKeystroke}
         style={[styles.addButton, { backgroundColor: currentTheme.accent }]}
         onPress={() => setModalVisible(true)}
         accessibilityRole="button"

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -8,18 +15,21 @@ import ReanimatedSwipeable, {
 
 import type { Palette } from '@/app/theme';
 import type { TimeOfDay, Todo } from '@/data/todo';
+import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 
 const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';
 const ACTIONS_WIDTH = 70;
 const CARD_PADDING = 16;
+// Under TalkBack a one-finger swipe moves between elements, so the row's swipe is out of reach.
+const CARD_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: 'Delete' }];
 
 type Props = {
   todo: Todo;
   index: number;
-  /** Called with the row's position and the record it shows. */
-  onDelete: (index: number, todo: Todo) => void;
+  /** Called with the row's position and the record it shows; settles once the store answered. */
+  onDelete: (index: number, todo: Todo) => Promise<void>;
   currentTheme: Palette;
   expanded: boolean;
   onToggle: (index: number) => void;
@@ -78,14 +88,20 @@ function SwipeToDeleteItemRow({
   // width it was moved, so the title of the task that Delete removes stays in sight.
   const [deleteFocused, setDeleteFocused] = useState(false);
 
-  // Another task now stands at this position: the row closes, and keeps the focus on its card
-  // rather than on a Delete that would now remove that other task.
-  useEffect(() => {
-    if (shownTodo.current === todo) return;
-    shownTodo.current = todo;
+  // The row closes, and keeps the focus on its card rather than on a Delete that would now remove
+  // another task or nothing.
+  const settle = () => {
     swipeable.current?.close();
     if (hasFocus.current) moveFocus(card.current);
+  };
+  // Another task now stands at this position.
+  useEffect(() => {
+    if (isSameRecord(shownTodo.current, todo)) return;
+    shownTodo.current = todo;
+    settle();
   }, [todo]);
+  // Springs closed once the removal is over, also when nothing was removed or it failed.
+  const remove = () => void onDelete(index, todo).then(settle);
 
   useEffect(
     () => () => {
@@ -101,12 +117,23 @@ function SwipeToDeleteItemRow({
     hasFocus.current = false;
   };
 
-  const renderRightActions = () => (
-    <View style={styles.actions}>
+  // An empty area as wide as the Delete button's, which the row uncovers. The button itself comes
+  // after the card, so that the card is read and reached by Tab before its own Delete.
+  const renderRightActions = () => <View style={styles.actions} />;
+
+  // While the row is closed its Delete sits under the card, out of sight: TalkBack would still
+  // reach it. A keyboard or D-pad still can, which opens the row.
+  const deleteHidden = Platform.OS === 'android' && !deleteFocused;
+  const deleteButton = (
+    <View
+      style={styles.deleteArea}
+      pointerEvents="box-none"
+      importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
+    >
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.deleteButton}
-        onPress={() => onDelete(index, todo)}
+        onPress={remove}
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
@@ -128,11 +155,16 @@ function SwipeToDeleteItemRow({
     </View>
   );
 
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'activate') onToggle(index);
+    else if (nativeEvent.actionName === 'delete') remove();
+  };
+
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else onDelete(index, todo);
+    else remove();
   };
   const onDragStart = () => {
     dragged.current = true;
@@ -171,6 +203,8 @@ function SwipeToDeleteItemRow({
         // No label of its own: the name is read from the content, so the details are heard too.
         accessibilityRole="button"
         accessibilityHint="Shows or hides the details; swipe left to delete"
+        accessibilityActions={CARD_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
         aria-expanded={expanded}
         testID="todo-row"
       >
@@ -189,6 +223,7 @@ function SwipeToDeleteItemRow({
           </View>
         )}
       </TouchableOpacity>
+      {deleteButton}
     </ReanimatedSwipeable>
   );
 }
@@ -205,7 +240,17 @@ const styles = StyleSheet.create({
   detail: { fontSize: 19, fontWeight: '700' },
   details: { marginTop: 8, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  actions: { width: ACTIONS_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  actions: { width: ACTIONS_WIDTH },
+  // Beside the card's right edge, moving with it: the row's frame clips it while the row is closed.
+  deleteArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: -ACTIONS_WIDTH,
+    width: ACTIONS_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteButton: {
     width: 44,
     height: 44,

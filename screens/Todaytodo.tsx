@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
+import { pressOncePerKeystroke } from '@/screens/focus';
 import { useViewCount } from '@/screens/useViewCount';
 
 export function Todaytodo() {
@@ -16,6 +17,7 @@ export function Todaytodo() {
   const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';
   return (
     <TouchableOpacity
+      {...pressOncePerKeystroke}
       style={styles.target}
       onPress={() => {
         if (count > 0) navigation.navigate('Todos', { category: TODAY });

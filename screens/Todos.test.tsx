@@ -50,7 +50,9 @@ function row(title: string) {
 const titlesOnShow = () =>
   screen.getAllByTestId('todo-row').map((r) => within(r).getAllByText(/./)[0]!.props.children);
 
-const deleteButton = (title: string) => screen.getByRole('button', { name: `Delete ${title}` });
+// Hidden from accessibility under the closed card on Android; a keyboard or D-pad still reaches it.
+const deleteButton = (title: string) =>
+  screen.getByLabelText(`Delete ${title}`, { includeHiddenElements: true });
 
 /** Holds the next write back for 100 ms, then lets it land or fail. */
 function holdNextWrite(failure?: Error) {

@@ -1,5 +1,13 @@
-import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -7,17 +15,27 @@ import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus } from '@/screens/focus';
-import { SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
+import { shownText, SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
 import { useTodoList } from '@/screens/useTodoList';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);
 
 export function Todos({ route }: RootScreenProps<'Todos'>) {
-  const { currentTheme } = useTheme();
+  const { currentTheme, paperTheme } = useTheme();
   const { category } = route.params;
-  const { todos, expanded, deleteTodo, toggleExpanded } = useTodoList(category);
+  const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } =
+    useTodoList(category);
   const heading = useRef<Text>(null);
+  // The snackbar keeps its text while it fades out after the offer has ended.
+  const [undoTitle, setUndoTitle] = useState('');
+  if (undoable && shownText(undoable.title) !== undoTitle) setUndoTitle(shownText(undoable.title));
+  // The snackbar stands on the bottom banner, whatever height the banner takes.
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const onBannerLayout = useCallback(
+    (event: LayoutChangeEvent) => setBannerHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), []);
@@ -63,12 +81,26 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>
         </View>
       )}
-      <View style={styles.bottomBanner} pointerEvents="box-none">
+      <Snackbar
+        visible={undoable !== undefined}
+        onDismiss={dismissUndo}
+        // The offer's own timer ends it (useTodoList).
+        duration={Number.POSITIVE_INFINITY}
+        action={{ label: 'Undo', onPress: undo }}
+        theme={paperTheme}
+        wrapperStyle={{ bottom: BANNER_OFFSET + bannerHeight }}
+        testID="undo-snackbar"
+      >
+        {`Deleted "${undoTitle}"`}
+      </Snackbar>
+      <View style={styles.bottomBanner} pointerEvents="box-none" onLayout={onBannerLayout}>
         <BannerSlot />
       </View>
     </SafeAreaView>
   );
 }
+
+const BANNER_OFFSET = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -76,5 +108,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
-  bottomBanner: { position: 'absolute', left: 0, right: 0, bottom: 16 },
+  bottomBanner: { position: 'absolute', left: 0, right: 0, bottom: BANNER_OFFSET },
 });

@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Todo, ViewKey } from '@/data/todo';
-import { isSameRecord, removeFromView, todayDateText, todosInView } from '@/data/TodoStore';
+import {
+  canRestore,
+  removeFromView,
+  restoreTodo,
+  todayDateText,
+  todosInView,
+} from '@/data/TodoStore';
+
+/** How long a removal can be undone. */
+export const UNDO_MS = 5000;
 
 type ShownList = {
   todos: Todo[];
@@ -10,36 +19,26 @@ type ShownList = {
 };
 
 /**
- * `next`, keeping the objects of `before` wherever the same record stands at the same position,
- * so that a row drawn from an earlier list still finds its record by identity.
+ * The list screen's shown list of one view, its rows' expanded flags, removals from it, and the
+ * offer to undo the latest removal. Each shown task is the store's handle for its record.
  */
-function keepingObjects(before: readonly Todo[], next: Todo[]): Todo[] {
-  return next.map((todo, i) => {
-    const earlier = before[i];
-    return earlier !== undefined && isSameRecord(earlier, todo) ? earlier : todo;
-  });
-}
-
-/** The list screen's shown list of one view, its rows' expanded flags, and removals from it. */
 export function useTodoList(key: ViewKey) {
   const [shown, setShown] = useState<ShownList>({ todos: [], expanded: [] });
-  // The list most recently handed to the screen; removals run against it, not against a render.
-  const latest = useRef<Todo[]>([]);
+  // The task whose removal can be undone now; a newer removal takes its place, and the offer
+  // holds for the view it was made in only.
+  const [offer, setOffer] = useState<{ todo: Todo; key: ViewKey }>();
+  const undoable = offer?.key === key ? offer.todo : undefined;
   // The day a "Today" list was selected with: removals select the same view, after midnight too.
   const loadedDay = useRef(todayDateText());
   // Counts loads; an answer from any but the latest one is dropped.
   const loads = useRef(0);
-  // One removal at a time, each against the list the one before it left.
-  const removals = useRef<Promise<void>>(Promise.resolve());
 
   const show = useCallback((todos: Todo[]) => {
-    const kept = keepingObjects(latest.current, todos);
-    latest.current = kept;
     setShown((current) => ({
-      todos: kept,
+      todos,
       expanded:
-        current.expanded.length > kept.length
-          ? current.expanded.slice(0, kept.length)
+        current.expanded.length > todos.length
+          ? current.expanded.slice(0, todos.length)
           : current.expanded,
     }));
   }, []);
@@ -60,34 +59,45 @@ export function useTodoList(key: ViewKey) {
     void fetchTodos();
   }, [key, show]);
 
-  /** Removes `todo`, which its row showed at `position` of the list it was drawn from. */
+  useEffect(() => {
+    if (!offer) return;
+    const timer = setTimeout(() => setOffer(undefined), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [offer]);
+
+  /** Removes `todo`, which its row showed at `position`; settles once the store has answered. */
   const deleteTodo = useCallback(
-    (position: number, todo: Todo) => {
-      const remove = async () => {
-        const load = loads.current;
-        const before = latest.current;
-        // Earlier removals may have moved the task up; a task no longer on show is looked for
-        // where the row saw it, and the store removes it only if it is still there.
-        const at = before.indexOf(todo);
-        try {
-          const view = await removeFromView(
-            key,
-            at === -1 ? position : at,
-            todo,
-            loadedDay.current,
-          );
-          // A load started since belongs to another view.
-          if (!view || load !== loads.current) return;
-          latest.current = before.filter((shownTodo) => shownTodo !== todo);
-          show(view);
-        } catch (error) {
-          console.log('Error deleting todo:', error);
-        }
-      };
-      removals.current = removals.current.then(remove);
+    async (position: number, todo: Todo): Promise<void> => {
+      const load = loads.current;
+      try {
+        const view = await removeFromView(key, position, todo, loadedDay.current);
+        // A load started since belongs to another view.
+        if (!view || load !== loads.current) return;
+        show(view);
+        if (canRestore(todo)) setOffer({ todo, key });
+      } catch (error) {
+        console.log('Error deleting todo:', error);
+      }
     },
     [key, show],
   );
+
+  const undo = useCallback(() => {
+    if (!undoable) return;
+    setOffer(undefined);
+    const load = loads.current;
+    const restore = async () => {
+      try {
+        const view = await restoreTodo(key, undoable, loadedDay.current);
+        if (view && load === loads.current) show(view);
+      } catch (error) {
+        console.log('Error restoring todo:', error);
+      }
+    };
+    void restore();
+  }, [key, show, undoable]);
+
+  const dismissUndo = useCallback(() => setOffer(undefined), []);
 
   const toggleExpanded = useCallback((position: number) => {
     setShown((current) => {
@@ -97,5 +107,13 @@ export function useTodoList(key: ViewKey) {
     });
   }, []);
 
-  return { todos: shown.todos, expanded: shown.expanded, deleteTodo, toggleExpanded };
+  return {
+    todos: shown.todos,
+    expanded: shown.expanded,
+    deleteTodo,
+    toggleExpanded,
+    undoable,
+    undo,
+    dismissUndo,
+  };
 }

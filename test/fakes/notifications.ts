@@ -1,10 +1,21 @@
 /**
  * Stands in for expo-notifications: records the presentation policy handed over at start-up, answers
- * permission requests with a settable status, and records every scheduling request it accepts.
+ * permission requests with a settable status, and records every scheduling request it accepts. Like
+ * the Android service, it keeps each accepted request under its identifier (a request with the
+ * identifier of a kept one replaces it) and arms an alarm for it; `kill` drops the alarms and keeps
+ * the requests, as a force-stop does.
  */
 export type AcceptedRequest = {
   content: { title: string; body: string; sound?: boolean | string };
   trigger: { type: string; date: Date | number };
+  identifier?: string;
+};
+
+/** A kept request as the service hands it back: the Android form of a one-time trigger. */
+export type KeptRequest = {
+  identifier: string;
+  content: { title: string | null; body: string | null; sound: 'default' | null };
+  trigger: { type: 'date'; value: number; repeats: false; channelId: null };
 };
 
 export const fakeNotifications = {
@@ -20,7 +31,15 @@ export const fakeNotifications = {
   attempts: 0,
   inFlight: 0,
   maxInFlight: 0,
+  /** Requests the service keeps, by identifier, and the identifiers whose alarm is armed. */
+  kept: new Map<string, KeptRequest>(),
+  armed: new Set<string>(),
+  kill() {
+    this.armed.clear();
+  },
   reset() {
+    this.kept = new Map();
+    this.armed = new Set();
     this.permissionStatus = 'granted';
     this.permissionRequests = 0;
     this.accepted = [];
@@ -37,6 +56,10 @@ const settle = async () => {
 };
 
 export const fakeNotificationsModule = {
+  getAllScheduledNotificationsAsync: async () => {
+    await settle();
+    return [...fakeNotifications.kept.values()];
+  },
   SchedulableTriggerInputTypes: {
     CALENDAR: 'calendar',
     DAILY: 'daily',
@@ -69,7 +92,18 @@ export const fakeNotificationsModule = {
       }
       fakeNotifications.whileAccepting?.(request);
       fakeNotifications.accepted.push(request);
-      return `reminder-${attempt}`;
+      const identifier = request.identifier ?? `reminder-${attempt}`;
+      fakeNotifications.kept.set(identifier, {
+        identifier,
+        content: {
+          title: request.content.title,
+          body: request.content.body,
+          sound: request.content.sound ? 'default' : null,
+        },
+        trigger: { type: 'date', value: +request.trigger.date, repeats: false, channelId: null },
+      });
+      fakeNotifications.armed.add(identifier);
+      return identifier;
     } finally {
       fakeNotifications.inFlight -= 1;
     }

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+import { dialog, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
+
+async function openErrands(page: Page, count: number) {
+  await page.getByRole('button', { name: `Errands, ${count} Tasks` }).click();
+  await expect(page.getByRole('heading', { name: 'Errands' })).toBeVisible();
+}
+
+const errands = (titles: string[]) => titles.map((title) => ({ title, category: 'Errands' }));
+
+test('a delete from an older tab removes the task it showed, when that is still there once', async ({
+  page,
+  context,
+}) => {
+  await seed(page, errands(['Post office', 'Bank', 'Pharmacy', 'Bakery', 'Bakery']));
+  await openHome(page);
+  await openErrands(page, 5);
+  const other = await context.newPage();
+  await openHome(other);
+  await openErrands(other, 5);
+  await other.getByRole('button', { name: 'Delete Post office' }).press('Enter');
+  await expect(row(other, 'Post office')).toHaveCount(0);
+
+  // The first tab still shows Post office; its Bank row now stands one place below Bank.
+  await page.getByRole('button', { name: 'Delete Bank' }).press('Enter');
+  await expect(row(page, 'Bank')).toHaveCount(0);
+  expect(await storedTitles(page)).toEqual(['Pharmacy', 'Bakery', 'Bakery']);
+  await expect(page.getByTestId('todo-row')).toHaveText(['Pharmacy', 'Bakery', 'Bakery']);
+
+  // Of two equal tasks, which one the older row meant cannot be told: nothing is removed.
+  await other.getByRole('button', { name: 'Delete Pharmacy' }).press('Enter');
+  await expect(row(other, 'Pharmacy')).toHaveCount(0);
+  await page.getByTestId('todo-row').nth(2).getByText('Bakery').waitFor();
+  await page.getByRole('button', { name: 'Delete Bakery' }).nth(1).press('Enter');
+  await page.clock.runFor(500);
+  expect(await storedTitles(page)).toEqual(['Bakery', 'Bakery']);
+});
+
+test('a row whose removal failed springs closed over its task', async ({ page }) => {
+  await seed(page, errands(['Post office', 'Bank']));
+  await openHome(page);
+  await openErrands(page, 2);
+  const { x: closedX } = (await row(page, 'Bank').boundingBox())!;
+  // The browser refuses the next write, as when its storage quota is used up.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function refuseOnce() {
+      Storage.prototype.setItem = write;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await swipeLeft(page, 'Bank', 320);
+  await page.clock.runFor(1000);
+  expect(await storedTitles(page)).toEqual(['Post office', 'Bank']);
+  await expect(row(page, 'Bank')).toBeVisible();
+  await expect.poll(async () => (await row(page, 'Bank').boundingBox())!.x).toBe(closedX);
+  await expect(page.getByTestId('undo-snackbar')).toHaveCount(0);
+
+  // The next try goes through.
+  await swipeLeft(page, 'Bank', 320);
+  await page.clock.runFor(1000);
+  expect(await storedTitles(page)).toEqual(['Post office']);
+});
+
+type Held = { heldReads: (() => void)[] };
+
+/** Makes every read of the stored text wait, after taking the text, until the test lets it go. */
+async function holdReads(page: Page) {
+  await page.evaluate(() => {
+    const held = window as unknown as Held;
+    held.heldReads = [];
+    globalThis.__holdTodosRead = () => new Promise<void>((resolve) => held.heldReads.push(resolve));
+  });
+}
+const readIsHeld = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as Held).heldReads.length > 0);
+const releaseReads = (page: Page) =>
+  page.evaluate(() => {
+    globalThis.__holdTodosRead = undefined;
+    for (const release of (window as unknown as Held).heldReads.splice(0)) release();
+  });
+
+test('two tabs saving at the same moment keep both tasks', async ({ page, context }) => {
+  const other = await context.newPage();
+  await openHome(page);
+  await openHome(other);
+  for (const [tab, title] of [
+    [page, 'From the first tab'],
+    [other, 'From the second tab'],
+  ] as const) {
+    await tab.getByRole('button', { name: 'Add task' }).click();
+    await dialog(tab).getByPlaceholder('e.g., Finish project report').fill(title);
+    await holdReads(tab);
+  }
+  await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+  await readIsHeld(page);
+  await dialog(other).getByRole('button', { name: 'Create Todo' }).click();
+  // The second save is either waiting for the first (the store's lock) or has read as well.
+  await other.waitForFunction(
+    async () =>
+      (window as unknown as Held).heldReads.length > 0 ||
+      ((await navigator.locks.query()).pending?.length ?? 0) > 0,
+  );
+  await releaseReads(page);
+  await expect(dialog(page)).toHaveCount(0);
+  await releaseReads(other);
+  await expect(dialog(other)).toHaveCount(0);
+  expect(await storedTitles(page)).toEqual(['From the first tab', 'From the second tab']);
+});
