@@ -41,15 +41,9 @@ export function deferred<P extends object>(
 }
 
 /**
- * Loads the code of every deferred component, those defined by loaded chunks included; settles
- * once each chunk has arrived or failed (a chunk that failed is tried again when its component is
- * first drawn).
+ * Loads the code of every deferred component; settles once each chunk has arrived or failed (a
+ * chunk that failed is tried again when its component is first drawn).
  */
 export async function loadDeferred(): Promise<void> {
-  // A chunk may define further deferred components: they load in the next round.
-  for (let loaded = 0; loaded < loaders.length;) {
-    const round = loaders.slice(loaded);
-    loaded = loaders.length;
-    await Promise.all(round.map((load) => load().catch(() => undefined)));
-  }
+  await Promise.all(loaders.map((load) => load().catch(() => undefined)));
 }
