@@ -1,29 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
-import { deferred } from '@/app/deferred';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
-import type { CreateTodoModal as CreateTodoModalScreen } from '@/screens/CreateTodoModal';
+import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { CategoryCard } from '@/screens/CategoryCard';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { Header } from '@/screens/Header';
 import { Todaytodo } from '@/screens/Todaytodo';
 
-// The dialog and its pickers are most of the app's code; their chunk is loaded during the hold.
-const CreateTodoModal = deferred<ComponentProps<typeof CreateTodoModalScreen>>(() =>
-  import('@/screens/CreateTodoModal').then((module) => module.CreateTodoModal),
-);
+// The add button's distance from the screen's corner, inside the safe area.
+const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
+  // The screen's padding does not move what is placed absolutely: the add button keeps clear of
+  // the navigation bar by itself.
+  const insets = useSafeAreaInsets();
   // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
   // read their counts again after tasks were deleted on the list screen.
   useIsFocused();
@@ -62,7 +62,14 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       </ScrollView>
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        style={[styles.addButton, { backgroundColor: currentTheme.accent }]}
+        style={[
+          styles.addButton,
+          {
+            backgroundColor: currentTheme.accent,
+            right: ADD_BUTTON_OFFSET.right + insets.right,
+            bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
+          },
+        ]}
         onPress={() => setModalVisible(true)}
         accessibilityRole="button"
         accessibilityLabel="Add task"
@@ -80,7 +87,8 @@ const styles = StyleSheet.create({
   flush: { marginHorizontal: 0 },
   todayCard: {
     marginHorizontal: 20,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
     borderRadius: 12,
     alignItems: 'center',
   },
@@ -90,8 +98,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   addButton: {
     position: 'absolute',
-    right: 24,
-    bottom: 32,
     width: 64,
     height: 64,
     borderRadius: 32,
