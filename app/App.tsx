@@ -30,8 +30,10 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
-    // The hold leaves the thread idle: the code of the screens loads now.
+    // The hold leaves the thread idle: the code of the screens loads now, and so do the icon fonts.
+    // The hold waits for neither.
     void loadDeferred();
+    void import('@/app/iconFonts').then(({ loadIconFonts }) => loadIconFonts());
     import('@/reminders/rearm')
       .then(({ rearmReminders }) => rearmReminders())
       .catch((error: unknown) => console.log('Error re-arming reminders:', error));
