@@ -3,15 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { deferred } from '@/app/deferred';
+import { ScreenFallback } from '@/app/LoadFallback';
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation';
 import { HomeScreen } from '@/screens/HomeScreen';
 
 // Home is in the first bundle; the other two screens come in chunks loaded during the hold.
-const SettingsScreen = deferred<RootScreenProps<'Settings'>>(() =>
-  import('@/screens/SettingsScreen').then((module) => module.SettingsScreen),
+const SettingsScreen = deferred<RootScreenProps<'Settings'>>(
+  () => import('@/screens/SettingsScreen').then((module) => module.SettingsScreen),
+  ScreenFallback,
 );
-const Todos = deferred<RootScreenProps<'Todos'>>(() =>
-  import('@/screens/Todos').then((module) => module.Todos),
+const Todos = deferred<RootScreenProps<'Todos'>>(
+  () => import('@/screens/Todos').then((module) => module.Todos),
+  ScreenFallback,
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { loadDeferred } from '@/app/deferred';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
@@ -24,7 +25,10 @@ export function CategoryCard({ item }: Props) {
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.column}
-        onPress={() => navigation.navigate('Todos', { category: item.name })}
+        onPress={() => {
+          void loadDeferred();
+          navigation.navigate('Todos', { category: item.name });
+        }}
         accessibilityRole="button"
         accessibilityLabel={`${item.name}, ${countText}`}
       >

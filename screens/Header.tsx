@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { loadDeferred } from '@/app/deferred';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { pressOncePerKeystroke } from '@/screens/focus';
@@ -17,7 +18,10 @@ export function Header({ navigation }: Props) {
       </Text>
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        onPress={() => navigation.navigate('Settings')}
+        onPress={() => {
+          void loadDeferred();
+          navigation.navigate('Settings');
+        }}
         accessibilityRole="button"
         accessibilityLabel="Settings"
         style={styles.settings}

@@ -6,7 +6,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
-import { deferred } from '@/app/deferred';
+import { deferred, loadDeferred } from '@/app/deferred';
+import { DialogFallback } from '@/app/LoadFallback';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
@@ -17,8 +18,9 @@ import { Header } from '@/screens/Header';
 import { Todaytodo } from '@/screens/Todaytodo';
 
 // The dialog and its pickers are most of the app's code; their chunk is loaded during the hold.
-const CreateTodoModal = deferred<ComponentProps<typeof CreateTodoModalScreen>>(() =>
-  import('@/screens/CreateTodoModal').then((module) => module.CreateTodoModal),
+const CreateTodoModal = deferred<ComponentProps<typeof CreateTodoModalScreen>>(
+  () => import('@/screens/CreateTodoModal').then((module) => module.CreateTodoModal),
+  DialogFallback,
 );
 
 // The add button's distance from the screen's corner, inside the safe area.
@@ -76,7 +78,10 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
             bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
           },
         ]}
-        onPress={() => setModalVisible(true)}
+        onPress={() => {
+          void loadDeferred();
+          setModalVisible(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel="Add task"
       >

@@ -42,6 +42,11 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), []);
+  // The snackbar goes away with the focus in it.
+  const undoAndFocusHeading = useCallback(() => {
+    undo();
+    focusHeading();
+  }, [undo, focusHeading]);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
@@ -89,9 +94,10 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         onDismiss={dismissUndo}
         // The offer's own timer ends it (useTodoList).
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Undo', onPress: undo, contentStyle: styles.undo }}
+        action={{ label: 'Undo', onPress: undoAndFocusHeading, contentStyle: styles.undo }}
         theme={paperTheme}
-        wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight }}
+        // Placed above the inset already: the snackbar's own inset padding would count it twice.
+        wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
         testID="undo-snackbar"
       >
         {`Deleted "${undoTitle}"`}
