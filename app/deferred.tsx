@@ -62,11 +62,9 @@ export function deferred<P extends object>(
 }
 
 /**
-/**
  * Loads the code of every deferred component not loaded yet, those defined by loaded chunks
  * included, trying again those that failed; settles once each has arrived or failed. Called
- * during the hold, and by every tap that opens a deferred screen, so that a chunk that failed to
- * arrive is fetched again.
+ * during the hold.
  */
 export async function loadDeferred(): Promise<void> {
   // A chunk may define further deferred components: they load in the next round.

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadDeferred } from '@/app/deferred';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
@@ -25,10 +24,7 @@ export function CategoryCard({ item }: Props) {
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.column}
-        onPress={() => {
-          void loadDeferred();
-          navigation.navigate('Todos', { category: item.name });
-        }}
+        onPress={() => navigation.navigate('Todos', { category: item.name })}
         accessibilityRole="button"
         accessibilityLabel={`${item.name}, ${countText}`}
       >

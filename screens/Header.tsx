@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { loadDeferred } from '@/app/deferred';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { pressOncePerKeystroke } from '@/screens/focus';
@@ -18,10 +17,7 @@ export function Header({ navigation }: Props) {
       </Text>
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        onPress={() => {
-          void loadDeferred();
-          navigation.navigate('Settings');
-        }}
+        onPress={() => navigation.navigate('Settings')}
         accessibilityRole="button"
         accessibilityLabel="Settings"
         style={styles.settings}

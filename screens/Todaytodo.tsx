@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { loadDeferred } from '@/app/deferred';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
@@ -21,7 +20,6 @@ export function Todaytodo() {
       {...pressOncePerKeystroke}
       style={styles.target}
       onPress={() => {
-        void loadDeferred();
         if (count > 0) navigation.navigate('Todos', { category: TODAY });
       }}
       accessibilityRole="button"
