@@ -64,6 +64,21 @@ test('a row whose removal failed springs closed over its task', async ({ page })
   expect(await storedTitles(page)).toEqual(['Post office']);
 });
 
+test('after a delete from the keyboard, the task that moves up shows closed and whole', async ({
+  page,
+}) => {
+  await seed(page, errands(['Post office', 'Bank']));
+  await openHome(page);
+  await openErrands(page, 2);
+  const { x: closedX } = (await row(page, 'Bank').boundingBox())!;
+  // The row opens while its Delete has the focus.
+  await page.getByRole('button', { name: 'Delete Post office' }).press('Enter');
+  await expect(row(page, 'Post office')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(row(page, 'Bank')).toBeFocused();
+  expect((await row(page, 'Bank').boundingBox())!.x).toBe(closedX);
+});
+
 type Held = { heldReads: (() => void)[] };
 
 /** Makes every read of the stored text wait, after taking the text, until the test lets it go. */
