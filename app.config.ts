@@ -146,6 +146,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-updates',
       './plugins/withReleaseSigning',
+      // English texts: the layout is not mirrored on a right-to-left phone, from the first start.
+      ['expo-localization', { supportsRTL: false }],
     ],
     extra: {
       bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,

@@ -2,17 +2,13 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { deferred } from '@/app/deferred';
-import type { RootScreenProps, RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation';
 import { HomeScreen } from '@/screens/HomeScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { Todos } from '@/screens/Todos';
 
-// Home is in the first bundle; the other two screens come in chunks loaded during the hold.
-const SettingsScreen = deferred<RootScreenProps<'Settings'>>(() =>
-  import('@/screens/SettingsScreen').then((module) => module.SettingsScreen),
-);
-const Todos = deferred<RootScreenProps<'Todos'>>(() =>
-  import('@/screens/Todos').then((module) => module.Todos),
-);
+// The screens come in one chunk with the rest of the screen tree (app/ScreenTree.tsx): on the web a
+// module that two chunks share goes into a common chunk that the page loads before App mounts.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

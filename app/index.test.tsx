@@ -28,6 +28,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+jest.mock('@/reminders/rearm', () => ({ rearmReminders: async () => undefined }));
 jest.mock('@/app/splash', () => ({
   holdSplash: () => mockOrder.push('hold splash'),
   hideSplash: () => undefined,

@@ -7,9 +7,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const benches = ['store.mjs', 'androidStartup.mjs', 'listOpen.mjs', 'startup.mjs'].filter((name) =>
-  existsSync(join(here, name)),
-);
+const benches = [
+  'store.mjs',
+  'androidStartup.mjs',
+  'listOpen.mjs',
+  'interaction.mjs',
+  'startup.mjs',
+].filter((name) => existsSync(join(here, name)));
 
 let failed = false;
 for (const name of benches) {

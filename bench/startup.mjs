@@ -26,7 +26,7 @@ import { contentTypes } from '../e2e/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HOLD_MS = 2000;
-const TARGETS = { overheadMs: 250, rebuildRatio: 1.5, longTaskMs: 50, totalGzKiB: 650 };
+const TARGETS = { overheadRatio: 1.5, longTaskMs: 50, firstGzKiB: 230, totalGzKiB: 650 };
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 8); // the first of each kind is discarded
 const LARGE = 10_000;
 const CATEGORIES = [
@@ -368,37 +368,60 @@ export async function startup({
   }
 
   const rows = Object.keys(breakdown(reports.get(kinds[0].name)[0], initialScripts(distPath)));
-  const medians = new Map(
+  const stats = new Map(
     kinds.map((kind) => {
       const scripts = initialScripts(kind.dist);
       const all = reports.get(kind.name).map((report) => breakdown(report, scripts));
       return [
         kind.name,
-        Object.fromEntries(rows.map((row) => [row, median(all.map((b) => b[row]))])),
+        Object.fromEntries(
+          rows.map((row) => {
+            const values = all.map((b) => b[row]);
+            return [
+              row,
+              { median: median(values), min: Math.min(...values), max: Math.max(...values) },
+            ];
+          }),
+        ),
       ];
     }),
   );
+  const medians = new Map(
+    kinds.map((kind) => [
+      kind.name,
+      Object.fromEntries(rows.map((row) => [row, stats.get(kind.name)[row].median])),
+    ]),
+  );
   const counted = reports.get(kinds[0].name).length;
-  console.log(`\nStart-up, web export in headless Chromium, median ms of ${counted} cold launches`);
-  console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(20))].join(''));
+  console.log(
+    `\nStart-up, web export in headless Chromium, ms of ${counted} cold launches: median (min-max)`,
+  );
+  console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(26))].join(''));
   for (const row of rows) {
     console.log(
       [
         row.padEnd(26),
-        ...kinds.map((kind) => medians.get(kind.name)[row].toFixed(1).padStart(20)),
+        ...kinds.map((kind) => {
+          const { median: mid, min, max } = stats.get(kind.name)[row];
+          return `${mid.toFixed(1)} (${min.toFixed(0)}-${max.toFixed(0)})`.padStart(26);
+        }),
       ].join(''),
     );
   }
 
   let met = true;
+  const blank = medians.get('blank Expo app');
   for (const kind of kinds.slice(0, 2)) {
     const overhead = medians.get(kind.name)['overhead above the hold'];
-    const ok = overhead <= TARGETS.overheadMs;
+    const ratio = overhead / blank['overhead above the hold'];
+    const ok = ratio <= TARGETS.overheadRatio;
     met &&= ok;
     console.log(
-      `${kind.name}: Home painted ${overhead.toFixed(0)} ms after the hold ` +
-        `(target at most ${TARGETS.overheadMs}: ${ok ? 'met' : 'MISSED'}; blank app ` +
-        `${medians.get('blank Expo app')['overhead above the hold'].toFixed(0)} ms)`,
+      `${kind.name}: Home painted ${overhead.toFixed(0)} ms after the hold, blank app ` +
+        `${blank['overhead above the hold'].toFixed(0)} ms: ${ratio.toFixed(2)}x (target at most ` +
+        `${TARGETS.overheadRatio}x: ${ok ? 'met' : 'MISSED'}); module evaluation ` +
+        `${(medians.get(kind.name)['module evaluation'] / blank['module evaluation']).toFixed(2)}x, ` +
+        `Home build ${(medians.get(kind.name)['Home build'] / blank['Home build']).toFixed(2)}x the blank app's`,
     );
   }
 
@@ -437,10 +460,13 @@ export async function startup({
   const blankSizes = bundleSizes(blankPath);
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
   const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+  const firstOk = sizes.first.gz <= TARGETS.firstGzKiB * 1024;
+  met &&= firstOk;
   console.log(
     `\nFirst-screen JavaScript: ${mib(sizes.first.bytes)} (${kib(sizes.first.gz)} gz), ` +
       `${sizes.first.modules} modules; blank app ${mib(blankSizes.first.bytes)} ` +
-      `(${kib(blankSizes.first.gz)} gz)`,
+      `(${kib(blankSizes.first.gz)} gz): ${(sizes.first.gz / blankSizes.first.gz).toFixed(2)}x ` +
+      `(target at most ${TARGETS.firstGzKiB} KiB gz: ${firstOk ? 'met' : 'MISSED'})`,
   );
   const sizeOk = sizes.total.gz <= TARGETS.totalGzKiB * 1024;
   met &&= sizeOk;

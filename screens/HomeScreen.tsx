@@ -1,25 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
-import { deferred } from '@/app/deferred';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
-import type { CreateTodoModal as CreateTodoModalScreen } from '@/screens/CreateTodoModal';
+import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { CategoryCard } from '@/screens/CategoryCard';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { Header } from '@/screens/Header';
 import { Todaytodo } from '@/screens/Todaytodo';
-
-// The dialog and its pickers are most of the app's code; their chunk is loaded during the hold.
-const CreateTodoModal = deferred<ComponentProps<typeof CreateTodoModalScreen>>(() =>
-  import('@/screens/CreateTodoModal').then((module) => module.CreateTodoModal),
-);
 
 // The add button's distance from the screen's corner, inside the safe area.
 const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };

@@ -344,6 +344,11 @@ function checkProject(project, label, { appId, updates, versionCode }) {
     resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'dark',
     at('expo-system-ui does not carry userInterfaceStyle "dark"'),
   );
+  // Read by expo-localization at start, before the layout direction is first asked for.
+  check(
+    resourceValue(strings, 'string', 'ExpoLocalization_supportsRTL') === 'false',
+    at('expo-localization does not keep the layout left to right (ExpoLocalization_supportsRTL)'),
+  );
   // The Gradle build writes the fingerprint into the app for the update client to send.
   expectMeta('expo.modules.updates.EXPO_RUNTIME_VERSION', '@string/expo_runtime_version');
   check(
