@@ -22,8 +22,11 @@ async function chunkNetwork(page: Page): Promise<Network> {
   return network;
 }
 
+/** Opens the page on a paused clock, so that only the test moves time on past the hold. */
 async function openPastHold(page: Page) {
-  await page.clock.install();
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS);
 }
