@@ -77,11 +77,16 @@ test.describe('screens whose code has not arrived', () => {
   test('a slow load shows a spinner after 300 ms, then Home', async ({ page }) => {
     const network = await chunkNetwork(page);
     network.held = [];
-    await openPastHold(page);
-    await page.clock.runFor(250);
+    // Paused, so that the real time the page takes to load does not count towards the 300 ms.
+    const start = new Date('2026-12-24T10:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await page.goto('/');
+    await page.clock.runFor(SPLASH_HOLD_MS);
     await expect(page.getByTestId('load-fallback')).toBeVisible();
+    await page.clock.runFor(250);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.clock.runFor(100);
+    await page.clock.runFor(50);
     await expect(page.getByRole('progressbar')).toBeVisible();
     expect(await backgroundOf(page, 'load-fallback')).toBe(DARK.background);
 
