@@ -1,7 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build settings come from the environment at build time; nothing here is secret. Ad ids default to
-// the Google Mobile Ads SDK's public test ids, so development builds never request real ads.
+import { UPLOAD_KEY_SETTINGS } from './plugins/withReleaseSigning';
+
+// Build settings come from the environment at build time; nothing here is secret, and the upload
+// key's settings are only checked for presence (Gradle reads them itself). Ad ids default to the
+// Google Mobile Ads SDK's public test ids, so development builds never request real ads.
 function setting(name: string): string | undefined {
   return process.env[name]?.trim() || undefined;
 }
@@ -13,12 +16,20 @@ const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const BACKGROUND = '#18181b';
 const ACCENT = '#3b82f6';
 
-// A release build falls back to nothing: without these it would serve the SDK's test ads.
-const RELEASE_SETTINGS = [
-  'NOOKLIST_ADMOB_ANDROID_APP_ID',
-  'NOOKLIST_BANNER_UNIT_ID',
-  'NOOKLIST_REWARDED_UNIT_ID',
-];
+const TEST_ADS = "a release build would serve the ads SDK's test ads";
+const UPLOAD_KEY = 'a release build is signed with the upload key, never with the debug key';
+
+// A release build falls back to nothing for these.
+const RELEASE_SETTINGS: Record<string, string> = {
+  NOOKLIST_ADMOB_ANDROID_APP_ID: TEST_ADS,
+  NOOKLIST_BANNER_UNIT_ID: TEST_ADS,
+  NOOKLIST_REWARDED_UNIT_ID: TEST_ADS,
+  NOOKLIST_ANDROID_VERSION_CODE: 'every build uploaded to the store needs a new version code',
+  ...Object.fromEntries(UPLOAD_KEY_SETTINGS.map((name) => [name, UPLOAD_KEY])),
+};
+
+// The largest version code Google Play accepts.
+const MAX_VERSION_CODE = 2100000000;
 
 function isRelease(): boolean {
   const value = setting('NOOKLIST_RELEASE');
@@ -31,13 +42,26 @@ function isRelease(): boolean {
 
 function checkReleaseSettings() {
   if (!isRelease()) return;
-  const missing = RELEASE_SETTINGS.filter((name) => !setting(name));
+  const missing = Object.keys(RELEASE_SETTINGS).filter((name) => !setting(name));
   if (missing.length > 0) {
+    const reasons = [...new Set(missing.map((name) => RELEASE_SETTINGS[name]))];
     throw new Error(
       `NOOKLIST_RELEASE=1 but ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set: ` +
-        "a release build would serve the ads SDK's test ads, so give the real ads app id and unit ids.",
+        `${reasons.join('; ')}.`,
     );
   }
+}
+
+function versionCode(): number {
+  const value = setting('NOOKLIST_ANDROID_VERSION_CODE');
+  if (value === undefined) return 1;
+  const code = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
+    throw new Error(
+      `NOOKLIST_ANDROID_VERSION_CODE is "${value}": give a whole number from 1 to ${MAX_VERSION_CODE}.`,
+    );
+  }
+  return code;
 }
 
 function updatesConfig(): ExpoConfig['updates'] {
@@ -80,9 +104,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // applies both this and the root view's colour.
     userInterfaceStyle: 'dark',
     backgroundColor: BACKGROUND,
-    runtimeVersion: { policy: 'appVersion' },
+    // An update reaches only the binaries built from the same native code and configuration.
+    runtimeVersion: { policy: 'fingerprint' },
     android: {
       package: setting('NOOKLIST_ANDROID_PACKAGE') ?? 'app.nooklist',
+      versionCode: versionCode(),
       // Reminders are one-time alarms at an exact minute.
       permissions: [
         'android.permission.SCHEDULE_EXACT_ALARM',
@@ -119,6 +145,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-updates',
+      './plugins/withReleaseSigning',
+      // English texts: the layout is not mirrored on a right-to-left phone, from the first start.
+      ['expo-localization', { supportsRTL: false }],
     ],
     extra: {
       bannerUnitId: setting('NOOKLIST_BANNER_UNIT_ID') ?? null,

@@ -8,7 +8,14 @@ module.exports = {
     '<rootDir>/bench/',
     '<rootDir>/dist',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    // The pickers' sources, the copy that Android bundles and that patches/ patches, also for
+    // deep imports of the built copies.
+    '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
+    '^react-native-paper-dates/lib/(?:module|commonjs)/(.*)$':
+      '<rootDir>/node_modules/react-native-paper-dates/src/$1',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|color|color-string|color-convert|color-name|simple-swizzle|is-arrayish))',
   ],

@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { App, SPLASH_HOLD_MS } from '@/app/App';
 import { fakeNotifications, fakeNotificationsModule } from '@/test/fakes/notifications';
 import { fakeSplash } from '@/test/fakes/splash';
 import { fakeUpdates } from '@/test/fakes/updates';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
@@ -36,6 +42,20 @@ describe('App', () => {
     await advance(1);
     expect(screen.getByText('Nooklist')).toBeOnTheScreen();
     expect(fakeSplash.calls).toEqual([]);
+  });
+
+  it('loads every icon font during the hold, and does not wait for them to open Home', async () => {
+    const load = jest.mocked(loadAsync).mockReturnValueOnce(new Promise(() => undefined));
+    render(<App />);
+    await advance(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Object.keys(load.mock.calls[0]![0])).toEqual([
+      'ionicons',
+      'material',
+      'material-community',
+    ]);
+    await advance(SPLASH_HOLD_MS);
+    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
   });
 
   it('hides the splash on every layout report of the root view', async () => {

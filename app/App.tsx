@@ -2,11 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deferred, loadDeferred } from '@/app/deferred';
+import { LoadFallback } from '@/app/LoadFallback';
 import { hideSplash } from '@/app/splash';
 import { checkForUpdates } from '@/app/updates';
 
 // The screens and everything they use load during the hold: only the hold runs before App mounts.
-const ScreenTree = deferred(() => import('@/app/ScreenTree').then((module) => module.ScreenTree));
+// They come in one chunk on the web: a module that two chunks share would go into a common chunk
+// that the page loads before App mounts.
+const ScreenTree = deferred(
+  () => import('@/app/ScreenTree').then((module) => module.ScreenTree),
+  LoadFallback,
+);
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -30,8 +36,10 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
-    // The hold leaves the thread idle: the code of the screens loads now.
+    // The hold leaves the thread idle: the code of the screens loads now, and so do the icon fonts.
+    // The hold waits for neither.
     void loadDeferred();
+    void import('@/app/iconFonts').then(({ loadIconFonts }) => loadIconFonts());
     import('@/reminders/rearm')
       .then(({ rearmReminders }) => rearmReminders())
       .catch((error: unknown) => console.log('Error re-arming reminders:', error));

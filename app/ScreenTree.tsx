@@ -11,6 +11,7 @@ import '@/app/pickerTexts';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import '@/ads/rewarded';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
+import { KeyboardRoot } from '@/app/keyboard';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { notificationService } from '@/reminders/notificationService';
 
@@ -20,12 +21,14 @@ notificationService.setPresentationPolicy();
 export function ScreenTree() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <ThemeProvider>
-        <ThemedStatusBar />
-        <ErrorBoundary>
-          <MainStackNavigator />
-        </ErrorBoundary>
-      </ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider>
+          <ThemedStatusBar />
+          <ErrorBoundary>
+            <MainStackNavigator />
+          </ErrorBoundary>
+        </ThemeProvider>
+      </KeyboardRoot>
     </GestureHandlerRootView>
   );
 }

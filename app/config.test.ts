@@ -42,6 +42,25 @@ describe('app config', () => {
     });
   });
 
+  it('ties over-the-air updates to the native code they were built for', () => {
+    expect(appConfig(context).runtimeVersion).toEqual({ policy: 'fingerprint' });
+  });
+
+  it('takes the Android version code from its setting, 1 when it is not given', () => {
+    expect(appConfig(context).android?.versionCode).toBe(1);
+    const config = withEnv({ NOOKLIST_ANDROID_VERSION_CODE: ' 42 ' }, () => appConfig(context));
+    expect(config.android?.versionCode).toBe(42);
+  });
+
+  it.each(['0', '-3', '1.5', '7a', 'twelve', '2100000001'])(
+    'refuses the version code "%s"',
+    (value) => {
+      expect(() =>
+        withEnv({ NOOKLIST_ANDROID_VERSION_CODE: value }, () => appConfig(context)),
+      ).toThrow(/NOOKLIST_ANDROID_VERSION_CODE is .*whole number from 1 to 2100000000/);
+    },
+  );
+
   it('defaults the ads app ids to the SDK test ids', () => {
     const ads = appConfig(context).plugins?.find(
       (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
@@ -61,16 +80,26 @@ describe('the release switch', () => {
     NOOKLIST_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
     NOOKLIST_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
     NOOKLIST_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+    NOOKLIST_ANDROID_VERSION_CODE: '7',
+    NOOKLIST_UPLOAD_STORE_FILE: 'keys/upload.jks',
+    NOOKLIST_UPLOAD_STORE_PASSWORD: 'store-secret-1',
+    NOOKLIST_UPLOAD_KEY_ALIAS: 'upload',
+    NOOKLIST_UPLOAD_KEY_PASSWORD: 'key-secret-2',
   };
   const without = (...names: (keyof typeof ids)[]) =>
     Object.fromEntries(Object.entries(ids).filter(([name]) => !names.includes(name as never)));
 
   it.each([
-    ['no ad settings at all', {}, /ANDROID_APP_ID, NOOKLIST_BANNER_UNIT_ID, NOOKLIST_REWARDED/],
+    ['no settings at all', {}, /ANDROID_APP_ID, NOOKLIST_BANNER_UNIT_ID, NOOKLIST_REWARDED.* are/],
     ['no ads app id', without('NOOKLIST_ADMOB_ANDROID_APP_ID'), /NOOKLIST_ADMOB_ANDROID_APP_ID is/],
     ['no banner unit id', without('NOOKLIST_BANNER_UNIT_ID'), /NOOKLIST_BANNER_UNIT_ID is/],
     ['no rewarded unit id', without('NOOKLIST_REWARDED_UNIT_ID'), /NOOKLIST_REWARDED_UNIT_ID is/],
     ['a blank unit id', { ...ids, NOOKLIST_BANNER_UNIT_ID: '  ' }, /NOOKLIST_BANNER_UNIT_ID is/],
+    ['no version code', without('NOOKLIST_ANDROID_VERSION_CODE'), /VERSION_CODE is not set: every/],
+    ['no upload key file', without('NOOKLIST_UPLOAD_STORE_FILE'), /STORE_FILE is .*debug key/],
+    ['no store password', without('NOOKLIST_UPLOAD_STORE_PASSWORD'), /STORE_PASSWORD is .*debug/],
+    ['no key alias', without('NOOKLIST_UPLOAD_KEY_ALIAS'), /KEY_ALIAS is not set: .*upload key/],
+    ['no key password', without('NOOKLIST_UPLOAD_KEY_PASSWORD'), /KEY_PASSWORD is .*debug key/],
   ])('refuses a release build with %s', (_case, env, message) => {
     expect(() => withEnv({ NOOKLIST_RELEASE: '1', ...env }, () => appConfig(context))).toThrow(
       message,
@@ -83,8 +112,9 @@ describe('the release switch', () => {
     );
   });
 
-  it('builds a release with all three ids, and puts them where the app and the SDK read them', () => {
+  it('builds a release with all its settings, and puts the ids where the app and the SDK read them', () => {
     const config = withEnv({ NOOKLIST_RELEASE: '1', ...ids }, () => appConfig(context));
+    expect(config.android?.versionCode).toBe(7);
     expect(config.extra).toEqual({
       bannerUnitId: ids.NOOKLIST_BANNER_UNIT_ID,
       rewardedUnitId: ids.NOOKLIST_REWARDED_UNIT_ID,
@@ -93,6 +123,19 @@ describe('the release switch', () => {
       'react-native-google-mobile-ads',
       expect.objectContaining({ androidAppId: ids.NOOKLIST_ADMOB_ANDROID_APP_ID }),
     ]);
+  });
+
+  it('keeps the upload key settings out of the config: Gradle reads them when it signs', () => {
+    const config = JSON.stringify(
+      withEnv({ NOOKLIST_RELEASE: '1', ...ids }, () => appConfig(context)),
+    );
+    for (const name of [
+      'NOOKLIST_UPLOAD_STORE_FILE',
+      'NOOKLIST_UPLOAD_STORE_PASSWORD',
+      'NOOKLIST_UPLOAD_KEY_PASSWORD',
+    ] as const) {
+      expect(config).not.toContain(ids[name]);
+    }
   });
 
   it.each([

@@ -1,49 +1,76 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-const loaders: (() => Promise<unknown>)[] = [];
+/** What a deferred component draws in its place while its code is not there. */
+export type LoadProps = { load: { failed: boolean; retry: () => void } };
+
+type State<P> =
+  { step: 'waiting' | 'loading' | 'failed' } | { step: 'loaded'; Component: ComponentType<P> };
+
+const loaders: (() => Promise<void>)[] = [];
 
 /**
  * A component whose code sits in a chunk of its own, fetched and evaluated by `loadDeferred`
- * while the splash screen is held, so that it is ready by the time it is first drawn. Should it
- * still be loading then (or its chunk fail to arrive), it draws nothing until its code is there.
+ * while the splash screen is held, so that it is ready by the time it is first drawn. Until its
+ * code is there (still loading, or its chunk failed to arrive) it draws `Placeholder`, which can
+ * ask for another try, or nothing without one.
  */
 export function deferred<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
+  Placeholder?: ComponentType<P & LoadProps>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const load = () =>
-    (loading ??= importComponent().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined; // the next attempt fetches again
-        throw error;
-      },
-    ));
+  let state: State<P> = { step: 'waiting' };
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const enter = (next: State<P>) => {
+    state = next;
+    for (const listener of listeners) listener();
+  };
+  const load = () => {
+    if (state.step === 'loaded') return Promise.resolve();
+    if (!loading) {
+      enter({ step: 'loading' });
+      loading = importComponent().then(
+        (Component) => {
+          loading = undefined;
+          enter({ step: 'loaded', Component });
+        },
+        () => {
+          loading = undefined; // the next attempt fetches again
+          enter({ step: 'failed' });
+        },
+      );
+    }
+    return loading;
+  };
   loaders.push(load);
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => state;
+  const retry = () => void load();
 
   function Deferred(props: P) {
-    const [Component, setComponent] = useState(() => loaded);
-    useEffect(() => {
-      if (Component) return;
-      let live = true;
-      load().then(
-        (component) => live && setComponent(() => component),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [Component]);
-    return Component ? <Component {...props} /> : null;
+    const shown = useSyncExternalStore(subscribe, current);
+    // Drawn again later (the browser's Forward to a screen, say): a failed load is tried again.
+    useEffect(retry, []);
+    if (shown.step === 'loaded') return <shown.Component {...props} />;
+    if (!Placeholder) return null;
+    return <Placeholder {...props} load={{ failed: shown.step === 'failed', retry }} />;
   }
   return Deferred;
 }
 
 /**
- * Loads the code of every deferred component; settles once each chunk has arrived or failed (a
- * chunk that failed is tried again when its component is first drawn).
+ * Loads the code of every deferred component not loaded yet, those defined by loaded chunks
+ * included, trying again those that failed; settles once each has arrived or failed. Called
+ * during the hold.
  */
 export async function loadDeferred(): Promise<void> {
-  await Promise.all(loaders.map((load) => load().catch(() => undefined)));
+  // A chunk may define further deferred components: they load in the next round.
+  for (let loaded = 0; loaded < loaders.length;) {
+    const round = loaders.slice(loaded);
+    loaded = loaders.length;
+    await Promise.all(round.map((load) => load()));
+  }
 }

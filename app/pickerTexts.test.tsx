@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +9,11 @@ import { dayBefore } from '@/app/pickerTexts';
 import { metrics } from '@/test/render';
 
 const onConfirm = jest.fn();
+const onDismiss = jest.fn();
+const typedField = () => screen.getByTestId('text-input-outlined');
 
-function typeDate(text: string) {
+/** Opens the date picker on `date` and switches it to typing. */
+function openTyping(date?: Date) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3LightTheme}>
@@ -17,21 +21,36 @@ function typeDate(text: string) {
           locale="en"
           mode="single"
           visible
-          date={undefined}
+          date={date}
           validRange={{ startDate: new Date(2026, 11, 2) }}
           onConfirm={onConfirm}
-          onDismiss={() => undefined}
+          onDismiss={onDismiss}
         />
       </PaperProvider>
     </SafeAreaProvider>,
   );
   fireEvent.press(screen.getByLabelText('Type in date'));
-  fireEvent.changeText(screen.getByTestId('text-input-outlined'), text);
+}
+
+/** Gives the calendar the size that a phone's layout would, so that it draws its days. */
+function layOutCalendar() {
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } };
+  for (const view of screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', layout);
+  }
+}
+
+function typeDate(text: string, date?: Date) {
+  openTyping(date);
+  fireEvent.changeText(typedField(), text);
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 2, 10, 0) });
   onConfirm.mockClear();
+  onDismiss.mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -41,32 +60,117 @@ const save = async () => {
   await act(() => jest.advanceTimersByTimeAsync(50));
 };
 
+const EARLIER = new Date(2026, 11, 10);
+
 describe('a typed date', () => {
-  // These rely on a patch of react-native-paper-dates (patches/): the package rolls such days over.
-  it.each(['04/31/2027', '02/29/2027', '13/01/2027', '00/10/2027', '12/00/2027', '12/32/2026'])(
-    '%s, a day that does not exist, is refused and not kept',
-    async (text) => {
-      typeDate(text);
-      expect(screen.getByText('Date format must be MM/DD/YYYY')).toBeOnTheScreen();
-      expect(screen.getByTestId('text-input-outlined')).toHaveDisplayValue(text);
+  // These rely on a patch of react-native-paper-dates (patches/): the package rolls days that do
+  // not exist over, ignores an incomplete text and saves the day held before a refused text.
+  describe.each([
+    ['04/31/2027', 'Date format must be MM/DD/YYYY'],
+    ['02/29/2027', 'Date format must be MM/DD/YYYY'],
+    ['13/01/2027', 'Date format must be MM/DD/YYYY'],
+    ['00/10/2027', 'Date format must be MM/DD/YYYY'],
+    ['12/00/2027', 'Date format must be MM/DD/YYYY'],
+    ['12/32/2026', 'Date format must be MM/DD/YYYY'],
+    ['15/20/27', 'Date format must be MM/DD/YYYY'],
+    ['12/10/20', 'Date format must be MM/DD/YYYY'],
+    ['1', 'Date format must be MM/DD/YYYY'],
+    ['12/01/2026', 'Must be later than 12/01/2026'],
+  ])('%s', (text, refusal) => {
+    it.each([
+      ['no day', undefined],
+      ['an earlier day', EARLIER],
+    ])('is refused, and Save then keeps the picker open (%s selected)', async (_, date) => {
+      typeDate(text, date);
+      expect(screen.getByText(refusal)).toBeOnTheScreen();
+      expect(typedField()).toHaveDisplayValue(text);
       await save();
-      expect(onConfirm).toHaveBeenCalledWith({ date: undefined });
-    },
-  );
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(screen.getByText(refusal)).toBeOnTheScreen();
+    });
+  });
+
+  it('cleared after an earlier day is refused', async () => {
+    openTyping(EARLIER);
+    expect(typedField()).toHaveDisplayValue('12/10/2026');
+    fireEvent.changeText(typedField(), '');
+    expect(screen.getByText('Date format must be MM/DD/YYYY')).toBeOnTheScreen();
+    await save();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['02/29/2028', new Date(2028, 1, 29)],
     ['12/02/2026', new Date(2026, 11, 2)],
   ])('%s is taken', async (text, day) => {
-    typeDate(text);
-    expect(screen.queryByText(/^Date format must be/)).toBeNull();
+    typeDate(text, EARLIER);
+    expect(screen.queryByText(/^Date format must be|^Must be later/)).toBeNull();
     await save();
     expect(onConfirm).toHaveBeenCalledWith({ date: day });
   });
 
-  it('before the earliest day is refused naming the day before it', () => {
-    typeDate('12/01/2026');
-    expect(screen.getByText('Must be later than 12/01/2026')).toBeOnTheScreen();
+  it('completed after a refusal is taken', async () => {
+    openTyping();
+    fireEvent.changeText(typedField(), '02/29/2027');
+    fireEvent.changeText(typedField(), '02/28/2027');
+    expect(screen.queryByText(/^Date format must be/)).toBeNull();
+    await save();
+    expect(onConfirm).toHaveBeenCalledWith({ date: new Date(2027, 1, 28) });
+  });
+
+  it('refused, then left for the calendar, saves the day the calendar shows', async () => {
+    typeDate('04/31/2027', EARLIER);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    await save();
+    expect(onConfirm).toHaveBeenCalledWith({ date: EARLIER });
+  });
+
+  it('refused, then replaced by a day tapped in the calendar, shows that day without the refusal', async () => {
+    typeDate('04/31/2027', EARLIER);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    layOutCalendar();
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-11-15'));
+    fireEvent.press(screen.getByLabelText('Type in date'));
+    expect(typedField()).toHaveDisplayValue('12/15/2026');
+    expect(screen.queryByText(/^Date format must be/)).toBeNull();
+    await save();
+    // A tapped day is confirmed as a moment inside it.
+    const [[{ date }]] = onConfirm.mock.calls as [[{ date: Date }]];
+    expect(date.toDateString()).toBe(new Date(2026, 11, 15).toDateString());
+  });
+});
+
+describe('the date picker for TalkBack', () => {
+  /** Whether TalkBack skips the element: a view around it hides its descendants. */
+  function hidden(element: ReactTestInstance): boolean {
+    for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+      if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+    }
+    return false;
+  }
+
+  it('names each day by its full date and reads the chosen one as selected', () => {
+    openTyping(EARLIER);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    layOutCalendar();
+    const chosen = screen.getByLabelText('Thursday, December 10, 2026');
+    expect(chosen).toBeSelected();
+    expect(screen.getByLabelText('Wednesday, December 2, 2026')).not.toBeSelected();
+    expect(screen.getByLabelText('Tuesday, December 1, 2026')).toBeDisabled();
+  });
+
+  it('hides the side of the dialog and the year list that are not shown', () => {
+    openTyping();
+    layOutCalendar();
+    const all = { includeHiddenElements: true };
+    const field = screen.getByTestId('text-input-outlined', all);
+    const day = () => screen.getByTestId('react-native-paper-dates-day-2026-11-10', all);
+    const year = () => screen.getByLabelText('1800', all);
+    expect([hidden(field), hidden(day()), hidden(year())]).toEqual([false, true, true]);
+    fireEvent.press(screen.getByLabelText('Pick date from calendar'));
+    expect([hidden(field), hidden(day()), hidden(year())]).toEqual([true, false, true]);
+    fireEvent.press(screen.getByLabelText('December 2026'));
+    expect(hidden(year())).toBe(false);
   });
 });
 

@@ -1,8 +1,7 @@
 // The English table and the registry from their own modules: the package's index would load the
-// pickers and every language. The paths are the ones the index itself uses on the web, so the
-// pickers read the same registry.
-import english from 'react-native-paper-dates/lib/module/translations/en';
-import { registerTranslation as register } from 'react-native-paper-dates/lib/module/translations/utils';
+// pickers and every language. They are the modules the pickers themselves read (metro.config.js).
+import english from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation as register } from 'react-native-paper-dates/src/translations/utils';
 
 import type { PickerTranslations } from '@/app/types';
 

@@ -59,8 +59,10 @@ const storage = loadModule('data/todoStorage.ts', {
 const dateText = loadModule('data/dateText.ts', {
   'react-native': { AppState: { addEventListener: () => ({ remove() {} }) } },
 });
+const storeLock = loadModule('data/storeLock.native.ts', {});
 const store = loadModule('data/TodoStore.ts', {
   '@/data/dateText': dateText,
+  '@/data/storeLock': storeLock,
   '@/data/todo': todo,
   '@/data/todoStorage': storage,
 });

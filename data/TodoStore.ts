@@ -1,6 +1,7 @@
 import { todayDateText } from '@/data/dateText';
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
-import { exclusively, readTodosText, writeTodosText } from '@/data/todoStorage';
+import { exclusively } from '@/data/storeLock';
+import { readTodosText, writeTodosText } from '@/data/todoStorage';
 
 export { formatShortDate, todayDateText } from '@/data/dateText';
 

@@ -25,16 +25,6 @@ declare global {
 }
 
 /**
- * Runs `operation` under the store's lock, which every tab of the app shares where the platform
- * has Web Locks; elsewhere there is one app, and the caller's own ordering is enough.
- */
-export function exclusively<T>(operation: () => Promise<T>): Promise<T> {
-  const locks = globalThis.navigator?.locks;
-  if (!locks) return operation();
-  return locks.request('nooklist-todos', operation);
-}
-
-/**
  * Replaces the stored text. On Android a text too long to be read back is refused and nothing is
  * written; on the web a refusal by the browser (its storage quota) rejects in the same way.
  */

@@ -10,8 +10,8 @@ test.use({ timezoneId: 'America/New_York', locale: 'en-US' });
 const titleField = (page: Page) => dialog(page).getByPlaceholder('e.g., Finish project report');
 const datePicker = (page: Page) => page.getByText('Select date', { exact: true });
 const timePicker = (page: Page) => page.getByText('Select time', { exact: true });
-const hourField = (page: Page) => page.getByPlaceholder('00').first();
-const minuteField = (page: Page) => page.getByPlaceholder('00').last();
+const hourField = (page: Page) => page.getByRole('textbox', { name: 'Hour', exact: true });
+const minuteField = (page: Page) => page.getByRole('textbox', { name: 'Minute', exact: true });
 const typedDateField = (page: Page) => page.getByTestId('text-input-outlined');
 
 async function openDialog(page: Page) {
@@ -26,10 +26,10 @@ async function openTimeKeyboard(page: Page) {
   await page.getByRole('button', { name: 'toggle keyboard' }).click();
 }
 
-/** The half the switch shows: it disables the button of the selected half. */
+/** The half the switch shows: the checked one of its two radio buttons. */
 async function shownHalf(page: Page) {
-  const am = page.getByRole('button', { name: 'AM', exact: true });
-  return (await am.isDisabled()) ? 'AM' : 'PM';
+  const am = page.getByRole('radio', { name: 'AM', exact: true });
+  return (await am.isChecked()) ? 'AM' : 'PM';
 }
 
 async function storedTimes(page: Page) {
@@ -83,6 +83,27 @@ test.describe('a typed hour', () => {
   }
 });
 
+test.describe('the hour field while it is typed', () => {
+  for (const { half, typed, shown } of [
+    { half: 'AM', typed: '13', shown: ['1', '1'] },
+    { half: 'PM', typed: '23', shown: ['2', '11'] },
+    { half: 'AM', typed: '30', shown: ['3', '12'] },
+  ] as const) {
+    test(`${typed} typed under ${half} shows ${shown.join(', then ')}`, async ({ page }) => {
+      await openDialog(page);
+      await openTimeKeyboard(page);
+      if (half === 'PM') await page.getByText('PM', { exact: true }).click();
+      await hourField(page).click();
+      await hourField(page).press('ControlOrMeta+a');
+      for (const [index, key] of [...typed].entries()) {
+        await hourField(page).press(key);
+        await expect(hourField(page)).toBeFocused();
+        await expect(hourField(page)).toHaveValue(shown[index]!);
+      }
+    });
+  }
+});
+
 test.describe('a typed hour with its leading zero', () => {
   for (const { half, typed, shown, label } of [
     { half: 'AM', typed: '07', shown: '07', label: '07:30' },
@@ -117,38 +138,65 @@ test.describe('a typed hour with its leading zero', () => {
 });
 
 test.describe('a typed date', () => {
-  for (const digits of ['04312027', '02292027', '13012027', '00102027']) {
-    const text = `${digits.slice(0, 2)}/${digits.slice(2, 4)}/${digits.slice(4)}`;
-    test(`${text}, which does not exist, is refused`, async ({ page }) => {
+  async function typeDate(page: Page, digits: string) {
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await typedDateField(page).pressSequentially(digits);
+  }
+
+  /** Save leaves the refused text, its refusal and the picker standing, and opens no time picker. */
+  async function expectSaveRefused(page: Page, text: string, refusal: string) {
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(refusal)).toBeVisible();
+    await expect(typedDateField(page)).toHaveValue(text);
+    await expect(timePicker(page)).toHaveCount(0);
+    await page
+      .getByRole('dialog', { name: 'Select date' })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expect(datePicker(page)).toHaveCount(0);
+  }
+
+  for (const { digits, refusal } of [
+    { digits: '04312027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '02292027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '13012027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '00102027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '152027', refusal: 'Date format must be MM/DD/YYYY' },
+    { digits: '12012026', refusal: 'Must be later than 12/01/2026' },
+  ]) {
+    const text = [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].join('/');
+    test(`${text} is refused, and Save keeps the picker open`, async ({ page }) => {
       await openDialog(page);
-      await dateButton(page).click();
-      await page.getByRole('button', { name: 'Type in date' }).click();
-      await typedDateField(page).pressSequentially(digits);
-      await expect(page.getByText('Date format must be MM/DD/YYYY')).toBeVisible();
-      await expect(typedDateField(page)).toHaveValue(text);
-      await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await typeDate(page, digits);
+      await expect(page.getByText(refusal)).toBeVisible();
+      await expectSaveRefused(page, text, refusal);
       await expect(dateButton(page)).toHaveText('Select Date');
     });
   }
 
-  test('a leap day that exists is taken', async ({ page }) => {
+  test('a refused text does not save the day picked before', async ({ page }) => {
     await openDialog(page);
+    await typeDate(page, '12102026');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dateButton(page)).toHaveText('12/10/2026');
+
     await dateButton(page).click();
     await page.getByRole('button', { name: 'Type in date' }).click();
-    await typedDateField(page).pressSequentially('02292028');
+    await expect(typedDateField(page)).toHaveValue('12/10/2026');
+    await typeOver(typedDateField(page), '152027');
+    await expectSaveRefused(page, '15/20/27', 'Date format must be MM/DD/YYYY');
+    await expect(dateButton(page)).toHaveText('12/10/2026');
+  });
+
+  test('a leap day that exists is taken', async ({ page }) => {
+    await openDialog(page);
+    await typeDate(page, '02292028');
     await expect(page.getByText(/^Date format must be/)).toHaveCount(0);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dateButton(page)).toHaveText('2/29/2028');
-  });
-
-  test('yesterday is refused naming a day that makes the sentence true', async ({ page }) => {
-    await openDialog(page);
-    await dateButton(page).click();
-    await page.getByRole('button', { name: 'Type in date' }).click();
-    await typedDateField(page).pressSequentially('12012026');
-    await expect(page.getByText('Must be later than 12/01/2026')).toBeVisible();
   });
 });
 
@@ -236,6 +284,68 @@ test.describe('the time picker backdrop', () => {
       await page.mouse.click(x, y);
       await expect(timePicker(page)).toHaveCount(0);
       await expect(timeButton(page)).toHaveText('07:00');
+    });
+  }
+});
+
+test.describe('named for a screen reader', () => {
+  test('the time fields and the half of the day', async ({ page }) => {
+    await openDialog(page);
+    await timeButton(page).click();
+    await expect(timePicker(page)).toBeVisible();
+    const [am, pm] = ['AM', 'PM'].map((name) => page.getByRole('radio', { name, exact: true }));
+    for (const keyboard of [false, true]) {
+      if (keyboard) await page.getByRole('button', { name: 'toggle keyboard' }).click();
+      await expect(hourField(page)).toHaveValue('07');
+      await expect(minuteField(page)).toHaveValue('00');
+      await expect(am!).toBeChecked();
+      await expect(pm!).not.toBeChecked();
+      await expect(am!).toBeEnabled();
+    }
+    await pm!.click();
+    await expect(pm!).toBeChecked();
+    await expect(am!).not.toBeChecked();
+    await expect(hourField(page)).toHaveValue('07');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(timeButton(page)).toHaveText('19:00');
+  });
+
+  test('each calendar day by its full date; today current, the chosen day selected', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    const day = (name: string, options: { selected?: boolean } = {}) =>
+      page.getByRole('gridcell', { name, exact: true, ...options });
+    await expect(day('Wednesday, December 2, 2026')).toHaveAttribute('aria-current', 'date');
+    await expect(day('Thursday, December 10, 2026')).not.toHaveAttribute('aria-current');
+    await expect(day('Tuesday, December 1, 2026')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(0);
+    await day('Thursday, December 10, 2026').click();
+    await expect(day('Thursday, December 10, 2026', { selected: true })).toBeVisible();
+    await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dateButton(page)).toHaveText('12/10/2026');
+  });
+
+  for (const { pages, year } of [
+    { pages: 0, year: '2026' },
+    { pages: 1, year: '2027' },
+  ]) {
+    test(`the year list opens on the shown year, ${year}`, async ({ page }) => {
+      await openDialog(page);
+      await dateButton(page).click();
+      await expect(datePicker(page)).toBeVisible();
+      for (let step = 0; step < pages; step++) {
+        await page.getByRole('button', { name: 'Next' }).click();
+      }
+      const month = pages === 0 ? 'December' : 'January';
+      await page.getByRole('button', { name: `${month} ${year}` }).click();
+      await expect(page.getByRole('button', { name: year, exact: true })).toBeInViewport();
+      await page.getByRole('button', { name: year, exact: true }).click();
+      await expect(page.getByRole('button', { name: year, exact: true })).not.toBeInViewport();
     });
   }
 });

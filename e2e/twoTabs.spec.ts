@@ -75,7 +75,9 @@ async function holdReads(page: Page) {
   });
 }
 const readIsHeld = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as Held).heldReads.length > 0);
+  page.waitForFunction(() => (window as unknown as Held).heldReads.length > 0, null, {
+    polling: 50,
+  });
 const releaseReads = (page: Page) =>
   page.evaluate(() => {
     globalThis.__holdTodosRead = undefined;
@@ -102,6 +104,8 @@ test('two tabs saving at the same moment keep both tasks', async ({ page, contex
     async () =>
       (window as unknown as Held).heldReads.length > 0 ||
       ((await navigator.locks.query()).pending?.length ?? 0) > 0,
+    null,
+    { polling: 50 },
   );
   await releaseReads(page);
   await expect(dialog(page)).toHaveCount(0);

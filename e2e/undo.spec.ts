@@ -32,8 +32,13 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   await page.clock.runFor(300);
   await expectAccessible(page);
 
+  // The next stop of the keyboard after the last row; pressed twice, it restores once.
+  await page.keyboard.press('Tab');
+  await expect(undo).toBeFocused();
   await undo.dblclick();
   await expect(row(page, 'Bank')).toBeVisible();
+  // The focus does not go down with the snackbar.
+  await expect(page.getByRole('heading', { name: 'Errands' })).toBeFocused();
   await page.clock.runFor(1000);
   expect(await stored(page)).toBe(before);
   await expect(page.getByTestId('todo-row')).toHaveText(['Post office', 'Bank', 'Pharmacy']);

@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
@@ -28,6 +29,8 @@ import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
+// The close button's distance from the corner, inside the safe area.
+const CLOSE_OFFSET = 12;
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -42,6 +45,21 @@ function todayMidnight(): Date {
 }
 
 type Props = { isVisible: boolean; onClose: () => void };
+
+/** At the top right corner, clear of the status bar, which the dialog is drawn under. */
+function CloseButton({ onPress, color }: { onPress: () => void; color: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <TouchableOpacity
+      style={[styles.close, { top: CLOSE_OFFSET + insets.top, right: CLOSE_OFFSET + insets.right }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    >
+      <Ionicons name="close-circle-outline" size={32} color={color} />
+    </TouchableOpacity>
+  );
+}
 
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
@@ -104,122 +122,149 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
       // stand inside this modal's tree.
       aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
     >
-      <PaperProvider theme={paperTheme} settings={pickerSettings}>
-        <SafeAreaView
-          testID="create-todo-modal"
-          style={[styles.screen, { backgroundColor: currentTheme.background }]}
-        >
-          <TouchableOpacity
-            style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+      {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme} settings={pickerSettings}>
+          <SafeAreaView
+            testID="create-todo-modal"
+            style={[styles.screen, { backgroundColor: currentTheme.background }]}
           >
-            <Ionicons name="close-circle-outline" size={32} color={currentTheme.iconColor} />
-          </TouchableOpacity>
-          <Text style={[styles.heading, text]} accessibilityRole="header">
-            Create Todo
-          </Text>
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Text style={[styles.label, text]}>Title</Text>
-            <TextInput
-              style={input}
-              value={title}
-              onChangeText={setTitle}
-              placeholder="e.g., Finish project report"
-              placeholderTextColor={currentTheme.placeholderColor}
-              accessibilityLabel="Title"
-            />
-            <Text style={[styles.label, text]}>Description</Text>
-            <TextInput
-              style={[input, styles.description]}
-              value={description}
-              onChangeText={setDescription}
-              placeholder="Add more details about the task"
-              placeholderTextColor={currentTheme.placeholderColor}
-              multiline
-              textAlignVertical="top"
-              accessibilityLabel="Description"
-            />
-            <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
-            <Text style={[styles.label, text]}>Schedule</Text>
-            <View style={styles.schedule}>
+            <CloseButton onPress={onClose} color={currentTheme.iconColor} />
+            <Text style={[styles.heading, text]} accessibilityRole="header">
+              Create Todo
+            </Text>
+            <KeyboardAvoidingBody style={styles.body}>
+              <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+                <Text style={[styles.label, text]}>Title</Text>
+                <TextInput
+                  style={input}
+                  value={title}
+                  onChangeText={setTitle}
+                  placeholder="e.g., Finish project report"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  accessibilityLabel="Title"
+                />
+                <Text style={[styles.label, text]}>Description</Text>
+                <TextInput
+                  style={[input, styles.description]}
+                  value={description}
+                  onChangeText={setDescription}
+                  placeholder="Add more details about the task"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  multiline
+                  textAlignVertical="top"
+                  accessibilityLabel="Description"
+                />
+                <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
+                <Text style={[styles.label, text]}>Schedule</Text>
+                <View style={styles.schedule}>
+                  <TouchableOpacity
+                    {...pressOncePerKeystroke}
+                    style={[
+                      styles.scheduleButton,
+                      { backgroundColor: currentTheme.buttonSecondary },
+                    ]}
+                    onPress={() => setDatePickerVisible(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Due date: ${dateLabel}`}
+                  >
+                    <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    {...pressOncePerKeystroke}
+                    style={[
+                      styles.scheduleButton,
+                      { backgroundColor: currentTheme.buttonSecondary },
+                    ]}
+                    onPress={() => setTimePickerVisible(true)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Due time: ${timeLabel(time)}`}
+                  >
+                    <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
+                  </TouchableOpacity>
+                </View>
+                <View style={styles.notification}>
+                  <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                  <Switch
+                    value={notificationon}
+                    onValueChange={() => setNotificationon((on) => !on)}
+                    {...switchColors}
+                    accessibilityLabel="Notification"
+                  />
+                </View>
+              </ScrollView>
               <TouchableOpacity
                 {...pressOncePerKeystroke}
-                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setDatePickerVisible(true)}
+                style={[styles.save, { backgroundColor: currentTheme.accent }]}
+                onPress={() => void handleSaveTodo()}
                 accessibilityRole="button"
-                accessibilityLabel={`Due date: ${dateLabel}`}
+                accessibilityLabel="Create Todo"
               >
-                <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
+                <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
+                  Create Todo
+                </Text>
               </TouchableOpacity>
-              <TouchableOpacity
-                {...pressOncePerKeystroke}
-                style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
-                onPress={() => setTimePickerVisible(true)}
-                accessibilityRole="button"
-                accessibilityLabel={`Due time: ${timeLabel(time)}`}
-              >
-                <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
-              </TouchableOpacity>
-            </View>
-            <View style={styles.notification}>
-              <Text style={[styles.label, styles.flush, text]}>Notification</Text>
-              <Switch
-                value={notificationon}
-                onValueChange={() => setNotificationon((on) => !on)}
-                {...switchColors}
-                accessibilityLabel="Notification"
-              />
-            </View>
-          </ScrollView>
-          <TouchableOpacity
-            {...pressOncePerKeystroke}
-            style={[styles.save, { backgroundColor: currentTheme.accent }]}
-            onPress={() => void handleSaveTodo()}
-            accessibilityRole="button"
-            accessibilityLabel="Create Todo"
-          >
-            <Text style={[styles.saveText, { color: currentTheme.accentText }]}>Create Todo</Text>
-          </TouchableOpacity>
-        </SafeAreaView>
-        <DatePickerModal
-          locale={PICKER_LOCALE}
-          mode="single"
-          visible={isDatePickerVisible}
-          date={pickedDate}
-          validRange={{ startDate: todayMidnight() }}
-          onConfirm={onDateConfirm}
-          onDismiss={() => setDatePickerVisible(false)}
-        />
-        <TimePickerDialog
-          locale={PICKER_LOCALE}
-          visible={isTimePickerVisible}
-          hours={time.hours}
-          minutes={time.minutes}
-          label="Select time"
-          cancelLabel="Cancel"
-          confirmLabel="OK"
-          animationType="fade"
-          onConfirm={onTimeConfirm}
-          onDismiss={() => setTimePickerVisible(false)}
-        />
-      </PaperProvider>
+            </KeyboardAvoidingBody>
+          </SafeAreaView>
+          <DatePickerModal
+            locale={PICKER_LOCALE}
+            mode="single"
+            visible={isDatePickerVisible}
+            date={pickedDate}
+            validRange={{ startDate: todayMidnight() }}
+            onConfirm={onDateConfirm}
+            onDismiss={() => setDatePickerVisible(false)}
+          />
+          <TimePickerDialog
+            locale={PICKER_LOCALE}
+            visible={isTimePickerVisible}
+            hours={time.hours}
+            minutes={time.minutes}
+            label="Select time"
+            cancelLabel="Cancel"
+            confirmLabel="OK"
+            animationType="fade"
+            onConfirm={onTimeConfirm}
+            onDismiss={() => setTimePickerVisible(false)}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 20 },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1, padding: 4 },
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heading: { fontSize: 28, fontWeight: 'bold', marginTop: 24, marginBottom: 20 },
+  body: { flex: 1 },
   scroll: { flex: 1 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   flush: { marginBottom: 0 },
-  input: { fontSize: 16, borderBottomWidth: 2, paddingVertical: 8, marginBottom: 20 },
+  input: {
+    fontSize: 16,
+    borderBottomWidth: 2,
+    paddingVertical: 8,
+    minHeight: 48,
+    marginBottom: 20,
+  },
   description: { minHeight: 112 },
   schedule: { flexDirection: 'row', gap: 12, marginBottom: 20 },
-  scheduleButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  scheduleButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scheduleText: { fontSize: 16, fontWeight: '600' },
   notification: {
     flexDirection: 'row',

@@ -20,7 +20,7 @@ export function Header({ navigation }: Props) {
         onPress={() => navigation.navigate('Settings')}
         accessibilityRole="button"
         accessibilityLabel="Settings"
-        hitSlop={8}
+        style={styles.settings}
       >
         <Ionicons name="settings-outline" size={24} color={currentTheme.iconColor} />
       </TouchableOpacity>
@@ -34,7 +34,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: 5,
+  },
+  // A 48 dp target around the 24 dp glyph, which stays where it was at the bar's edge.
+  settings: {
+    width: 48,
+    height: 48,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { fontSize: 28, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
@@ -14,6 +14,9 @@ import { CategoryCard } from '@/screens/CategoryCard';
 import { pressOncePerKeystroke } from '@/screens/focus';
 import { Header } from '@/screens/Header';
 import { Todaytodo } from '@/screens/Todaytodo';
+
+// The add button's distance from the screen's corner, inside the safe area.
+const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
 
 type ContentProps = {
   navigation: RootScreenProps<'Home'>['navigation'];
@@ -66,6 +69,9 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
     startTransition(() => setRebuilds((count) => count + 1));
   }, []);
   const closeDialog = useCallback(() => showDialog(false), [showDialog]);
+  // The screen's padding does not move what is placed absolutely: the add button keeps clear of
+  // the navigation bar by itself.
+  const insets = useSafeAreaInsets();
   // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
   // read their counts again after tasks were deleted on the list screen.
   const focused = useIsFocused();
@@ -87,7 +93,14 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       />
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        style={[styles.addButton, { backgroundColor: currentTheme.accent }]}
+        style={[
+          styles.addButton,
+          {
+            backgroundColor: currentTheme.accent,
+            right: ADD_BUTTON_OFFSET.right + insets.right,
+            bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
+          },
+        ]}
         onPress={() => showDialog(true)}
         accessibilityRole="button"
         accessibilityLabel="Add task"
@@ -105,7 +118,8 @@ const styles = StyleSheet.create({
   flush: { marginHorizontal: 0 },
   todayCard: {
     marginHorizontal: 20,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
     borderRadius: 12,
     alignItems: 'center',
   },
@@ -115,8 +129,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   addButton: {
     position: 'absolute',
-    right: 24,
-    bottom: 32,
     width: 64,
     height: 64,
     borderRadius: 32,

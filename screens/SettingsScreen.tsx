@@ -21,7 +21,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
+          style={styles.back}
         >
           <Ionicons name="arrow-back" size={24} color={currentTheme.iconColor} />
         </TouchableOpacity>
@@ -49,7 +49,21 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  // A 48 dp target around the 24 dp glyph, which stays where it was.
+  back: {
+    width: 48,
+    height: 48,
+    marginLeft: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 28, fontWeight: 'bold' },
   card: {
     marginHorizontal: 20,

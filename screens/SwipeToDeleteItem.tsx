@@ -252,9 +252,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: DELETE_BUTTON,
     alignItems: 'center',
     justifyContent: 'center',

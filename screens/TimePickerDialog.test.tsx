@@ -27,10 +27,9 @@ function open(hours: number) {
   fireEvent.press(screen.getByLabelText('toggle keyboard'));
 }
 
-const fields = () => screen.getAllByPlaceholderText('00');
-/** The selected half: the switch disables the button of the half it shows. */
-const half = () =>
-  screen.getByRole('button', { name: 'AM' }).props.accessibilityState?.disabled ? 'AM' : 'PM';
+const fields = () => [screen.getByLabelText('Hour'), screen.getByLabelText('Minute')];
+/** The selected half: the checked one of the switch's two radio buttons. */
+const half = () => (screen.queryByRole('radio', { name: 'AM', checked: true }) ? 'AM' : 'PM');
 
 /** Types as a keyboard does, every prefix in turn, then leaves the field. */
 function typeHour(text: string) {
@@ -70,12 +69,45 @@ describe('a typed hour', () => {
     expect(onConfirm).toHaveBeenCalledWith({ hours, minutes: 30 });
   });
 
+  // The field shows the hour the picker holds at every keystroke, not first when it is left.
+  it.each([
+    { from: 7, typed: '13', shown: ['1', '1'], half: 'PM' },
+    { from: 19, typed: '23', shown: ['2', '11'], half: 'PM' },
+    { from: 7, typed: '30', shown: ['3', '12'], half: 'AM' },
+    { from: 7, typed: '00', shown: ['0', '12'], half: 'AM' },
+    { from: 7, typed: '12', shown: ['1', '12'], half: 'AM' },
+    { from: 7, typed: '07', shown: ['0', '07'], half: 'AM' },
+  ])('$typed from hour $from shows $shown while typed', ({ from, typed, shown, half: held }) => {
+    open(from);
+    const field = fields()[0]!;
+    fireEvent(field, 'focus');
+    const seen = [...typed].map((_, index) => {
+      fireEvent.changeText(fields()[0]!, typed.slice(0, index + 1));
+      return fields()[0]!.props.value as string;
+    });
+    expect([seen, half()]).toEqual([shown, held]);
+  });
+
   it('keeps the half it selected when switched back by hand', () => {
     open(7);
     typeHour('15');
-    fireEvent.press(screen.getByRole('button', { name: 'AM' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'AM' }));
     expect([fields()[0]!.props.value, half()]).toEqual(['03', 'AM']);
     fireEvent.press(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledWith({ hours: 3, minutes: 0 });
+  });
+});
+
+describe('for a screen reader', () => {
+  it('names the fields and shows the chosen half as checked, not disabled', () => {
+    open(19);
+    expect(fields().map((field) => field.props.value)).toEqual(['07', '00']);
+    const [am, pm] = ['AM', 'PM'].map((name) => screen.getByRole('radio', { name }));
+    expect(pm).toBeChecked();
+    expect(am).not.toBeChecked();
+    expect(pm).toBeEnabled();
+    fireEvent.press(pm!);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onConfirm).toHaveBeenCalledWith({ hours: 19, minutes: 0 });
   });
 });

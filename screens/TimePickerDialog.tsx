@@ -129,10 +129,14 @@ function TimeCard({
           accessibilityLabel="toggle keyboard"
         />
         <View style={styles.grow} />
-        <Button onPress={onDismiss} uppercase={false}>
+        <Button onPress={onDismiss} uppercase={false} contentStyle={styles.action}>
           {cancelLabel}
         </Button>
-        <Button onPress={() => onConfirm({ hours, minutes })} uppercase={false}>
+        <Button
+          onPress={() => onConfirm({ hours, minutes })}
+          uppercase={false}
+          contentStyle={styles.action}
+        >
           {confirmLabel}
         </Button>
       </View>
@@ -157,6 +161,8 @@ const styles = StyleSheet.create({
   label: { letterSpacing: 1, fontSize: 13 },
   pickerContainer: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 24 },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
-  toggle: { margin: 0 },
+  // Touch targets of 48 dp; the package draws 40.
+  toggle: { margin: 0, width: 48, height: 48 },
+  action: { minHeight: 48 },
   grow: { flex: 1 },
 });

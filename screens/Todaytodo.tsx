@@ -32,6 +32,6 @@ export function Todaytodo() {
 }
 
 const styles = StyleSheet.create({
-  target: { width: '100%', alignItems: 'center', paddingVertical: 4 },
+  target: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16 },
 });

@@ -362,6 +362,37 @@ describe('Todos', () => {
     expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
   });
 
+  it('offers Undo for 5 seconds in a polite live region, and Undo puts the task back', async () => {
+    await store(['A', 'B', 'C'].map((title) => todo({ title })));
+    const before = await AsyncStorage.getItem('todos');
+    renderList('Work');
+    await settle();
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    const message = screen.getByText('Deleted "B"');
+    let region = message.parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+    expect(await AsyncStorage.getItem('todos')).toBe(before);
+
+    fireEvent.press(deleteButton('C'));
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4900);
+    });
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    // The offer is over (the snackbar's fade-out is left to the browser test).
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(await stored()).toEqual(['A', 'B']);
+  });
+
   it('logs a failed load and shows no tasks', async () => {
     await store('[{"title":');
     renderList('Work');

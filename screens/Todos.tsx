@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
@@ -27,6 +27,9 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } =
     useTodoList(category);
   const heading = useRef<Text>(null);
+  // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
+  // the list keeps clear of the navigation bar by this much more.
+  const { bottom: bottomInset } = useSafeAreaInsets();
   // The snackbar keeps its text while it fades out after the offer has ended.
   const [undoTitle, setUndoTitle] = useState('');
   if (undoable && shownText(undoable.title) !== undoTitle) setUndoTitle(shownText(undoable.title));
@@ -39,6 +42,11 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), []);
+  // The snackbar goes away with the focus in it.
+  const undoAndFocusHeading = useCallback(() => {
+    undo();
+    focusHeading();
+  }, [undo, focusHeading]);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
@@ -86,14 +94,19 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         onDismiss={dismissUndo}
         // The offer's own timer ends it (useTodoList).
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Undo', onPress: undo }}
+        action={{ label: 'Undo', onPress: undoAndFocusHeading, contentStyle: styles.undo }}
         theme={paperTheme}
-        wrapperStyle={{ bottom: BANNER_OFFSET + bannerHeight }}
+        // Placed above the inset already: the snackbar's own inset padding would count it twice.
+        wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
         testID="undo-snackbar"
       >
         {`Deleted "${undoTitle}"`}
       </Snackbar>
-      <View style={styles.bottomBanner} pointerEvents="box-none" onLayout={onBannerLayout}>
+      <View
+        style={[styles.bottomBanner, { bottom: BANNER_OFFSET + bottomInset }]}
+        pointerEvents="box-none"
+        onLayout={onBannerLayout}
+      >
         <BannerSlot />
       </View>
     </SafeAreaView>
@@ -108,5 +121,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
-  bottomBanner: { position: 'absolute', left: 0, right: 0, bottom: BANNER_OFFSET },
+  bottomBanner: { position: 'absolute', left: 0, right: 0 },
+  // A 48 dp touch target; the snackbar's text button is 40.
+  undo: { minHeight: 48 },
 });

@@ -23,7 +23,7 @@ export type TodoDraft = {
 /** How far a save of one task got: the reminders asked for, and those the service accepted. */
 type Progress = { reminded: boolean; accepted: AcceptedReminders };
 
-type Saving = { todo: Todo; draft: TodoDraft; progress: Progress };
+type Saving = { todo: Todo; progress: Progress };
 
 /**
  * - idle: nothing under way;
@@ -32,7 +32,7 @@ type Saving = { todo: Todo; draft: TodoDraft; progress: Progress };
  * - done: saved, the dialog asked to close; presses wait until it is drawn again;
  * - failed: a step after the write failed; the same fields resume from there.
  */
-export type SaveState =
+type SaveState =
   | { step: 'idle' }
   | ({ step: 'writing' } & Saving)
   | ({ step: 'reminding' } & Saving)
@@ -71,8 +71,9 @@ type Options = {
  * longer stored; changed fields make a new task.
  */
 export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
-  // Read by presses that come before the next draw; `drawn` draws the dialog again on each step, so
-  // that after a save it is drawn with `isVisible` as the holder set it, even when no field changed.
+  // The ref is read by presses that come before the next draw. Each step also draws the dialog
+  // again, so that after a save it is drawn with `isVisible` as the holder set it, even when no
+  // field changed.
   const state = useRef<SaveState>(IDLE);
   const [, setDrawn] = useState<SaveState>(IDLE);
   const shown = useRef(isVisible);
@@ -93,11 +94,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
     const todo = recordOf(draft);
     const resumed =
       current.step === 'failed' && sameRecord(current.todo, todo) ? current.progress : undefined;
-    const saving: Saving = {
-      todo,
-      draft,
-      progress: resumed ?? { reminded: false, accepted: new Set() },
-    };
+    const saving: Saving = { todo, progress: resumed ?? { reminded: false, accepted: new Set() } };
     let written = resumed !== undefined;
     try {
       enter({ step: 'writing', ...saving });

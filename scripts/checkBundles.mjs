@@ -2,7 +2,8 @@
 // After `expo export` for android and web: the Android bundle must carry the real ads SDK and the
 // web bundle none of it (the SDK has no web build; a stray import would break or bloat the web).
 // The web's first screen (the scripts index.html loads) and all its JavaScript stay within their
-// sizes, gzipped.
+// sizes, gzipped. The Android assets must hold every icon font that the app loads during its
+// start-up hold.
 //
 //   node scripts/checkBundles.mjs [androidDir=dist-android] [webDir=dist]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -18,6 +19,10 @@ const MARKERS = [
   'RNGoogleMobileAdsRewardedModule',
   'RNGoogleMobileAdsBannerView',
 ];
+
+// The font files that app/iconFonts.ts loads.
+const FONT_DIR = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const ICON_FONTS = ['Ionicons.ttf', 'MaterialIcons.ttf', 'MaterialCommunityIcons.ttf'];
 
 const [androidDir = 'dist-android', webDir = 'dist'] = process.argv.slice(2);
 const problems = [];
@@ -61,6 +66,26 @@ if (androidFiles.length > 0) {
   }
 }
 
+// The export names each asset by a hash of its content; the fonts are compared byte for byte.
+function missingFonts(dir) {
+  const metadataFile = join(dir, 'metadata.json');
+  if (!existsSync(metadataFile)) return ICON_FONTS;
+  const metadata = JSON.parse(readFileSync(metadataFile, 'utf8'));
+  const shipped = (metadata.fileMetadata?.android?.assets ?? [])
+    .filter((asset) => asset.ext === 'ttf')
+    .map((asset) => readFileSync(join(dir, asset.path)));
+  return ICON_FONTS.filter((font) => {
+    const bytes = readFileSync(join(FONT_DIR, font));
+    return !shipped.some((asset) => asset.equals(bytes));
+  });
+}
+
+for (const font of missingFonts(androidDir)) {
+  problems.push(
+    `android: the assets in ${androidDir} lack the icon font ${font}: its glyphs would draw as empty boxes.`,
+  );
+}
+
 const webFiles = bundles(webDir, 'web');
 if (webFiles.length > 0) {
   for (const [marker, files] of markersIn(webFiles)) {
@@ -93,7 +118,7 @@ if (problems.length > 0) {
 }
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 console.log(
-  `checkBundles: android bundle (${androidDir}) has the ads SDK; web bundle (${webDir}) has none of ` +
-    `it; web first screen ${kib(sizes.first.gz)} gz (at most ${LIMITS_KIB_GZ.first}), all ` +
-    `${kib(sizes.total.gz)} gz (at most ${LIMITS_KIB_GZ.total}).`,
+  `checkBundles: android bundle (${androidDir}) has the ads SDK and the icon fonts; web bundle ` +
+    `(${webDir}) has none of the SDK; web first screen ${kib(sizes.first.gz)} gz (at most ` +
+    `${LIMITS_KIB_GZ.first}), all ${kib(sizes.total.gz)} gz (at most ${LIMITS_KIB_GZ.total}).`,
 );

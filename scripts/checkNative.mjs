@@ -1,12 +1,26 @@
 #!/usr/bin/env node
 // Generates the Android project the way a store build would (`expo prebuild`, offline) into a
 // temporary copy of this project, and checks what a user and a store listing see of it: the
-// permissions, the ads app id, the notification and launcher icons, the root view colour and the
-// update client's settings. The repository itself never gets an android/ folder.
+// permissions, the ads app id, the notification and launcher icons, the root view colour, the
+// update client's settings, the version code and the release signing. It also shows that the
+// over-the-air runtime version of a release build changes with its native code and with nothing
+// else. The repository itself never gets an android/ folder.
 //
 //   node scripts/checkNative.mjs
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +42,8 @@ const MERGED = [
 ];
 
 const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+// A throwaway upload key, made in the temporary copy for this run only.
+const UPLOAD_PASSWORD = randomBytes(12).toString('hex');
 const RELEASE = {
   NOOKLIST_RELEASE: '1',
   NOOKLIST_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
@@ -35,6 +51,12 @@ const RELEASE = {
   NOOKLIST_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
   NOOKLIST_UPDATE_URL: 'https://updates.nooklist.invalid/manifest',
   NOOKLIST_UPDATE_CERTIFICATE: 'certs/certificate.pem',
+  NOOKLIST_ANDROID_VERSION_CODE: '7',
+  NOOKLIST_UPLOAD_STORE_FILE: 'keys/upload.p12',
+  NOOKLIST_UPLOAD_STORE_PASSWORD: UPLOAD_PASSWORD,
+  NOOKLIST_UPLOAD_KEY_ALIAS: 'upload',
+  // A PKCS12 store holds its key under the store's own password.
+  NOOKLIST_UPLOAD_KEY_PASSWORD: UPLOAD_PASSWORD,
 };
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -110,14 +132,18 @@ function libraryPermissions(project) {
   return found;
 }
 
-function prebuild(project, env) {
+function buildEnv(env) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('NOOKLIST_')),
   );
+  return { ...clean, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+function prebuild(project, env) {
   try {
     execFileSync(bin('expo'), ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
       cwd: project,
-      env: { ...clean, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: buildEnv(env),
       encoding: 'utf8',
       stdio: 'pipe',
     });
@@ -128,7 +154,113 @@ function prebuild(project, env) {
   }
 }
 
-function checkProject(project, label, { appId, updates }) {
+// What the release build's Gradle task computes and embeds. The generated android/ folder is not
+// committed (.gitignore), as for a store build, so only the app config and the linked native
+// libraries count.
+function runtimeVersion(project, env) {
+  const output = execFileSync(
+    bin('expo-updates'),
+    ['runtimeversion:resolve', '--platform', 'android', '--workflow', 'managed'],
+    { cwd: project, env: buildEnv(env), encoding: 'utf8', stdio: 'pipe' },
+  );
+  return JSON.parse(output).runtimeVersion;
+}
+
+function addDependency(project, name, files) {
+  const dir = join(project, 'node_modules', name);
+  for (const [file, text] of Object.entries({
+    'package.json': JSON.stringify({ name, version: '1.0.0', main: 'index.js' }),
+    ...files,
+  })) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  }
+  const manifest = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8'));
+  manifest.dependencies[name] = '1.0.0';
+  writeFileSync(join(project, 'package.json'), JSON.stringify(manifest, null, 2));
+}
+
+function checkRuntimeVersion(project) {
+  const at = (message) => `release runtime version: ${message}`;
+  const first = runtimeVersion(project, RELEASE);
+  check(/^[0-9a-f]{40}$/.test(first ?? ''), at(`"${first}" is not a fingerprint`));
+  check(
+    runtimeVersion(project, { ...RELEASE, NOOKLIST_ANDROID_VERSION_CODE: '8' }) === first,
+    at('changed with the version code alone'),
+  );
+
+  appendFileSync(join(project, 'screens', 'HomeScreen.tsx'), '\nexport const changed = true;\n');
+  addDependency(project, 'nooklist-throwaway-js', { 'index.js': 'module.exports = 1;\n' });
+  check(runtimeVersion(project, RELEASE) === first, at('changed with app code and a JS library'));
+
+  addDependency(project, 'nooklist-throwaway-native', {
+    'index.js': 'module.exports = 1;\n',
+    'expo-module.config.json': JSON.stringify({
+      platforms: ['android'],
+      android: { modules: ['app.nooklist.throwaway.ThrowawayModule'] },
+    }),
+    'android/build.gradle': "apply plugin: 'com.android.library'\n",
+  });
+  check(runtimeVersion(project, RELEASE) !== first, at('stayed when a native library was added'));
+  return first;
+}
+
+// A real store file where keytool is found; the project check reads no key, so a stand-in file
+// does as well on a machine without a JDK.
+function makeUploadKey(project) {
+  const file = join(project, RELEASE.NOOKLIST_UPLOAD_STORE_FILE);
+  mkdirSync(dirname(file), { recursive: true });
+  try {
+    execFileSync(
+      'keytool',
+      [
+        ...['-genkeypair', '-keystore', file, '-storetype', 'PKCS12'],
+        ...['-storepass', UPLOAD_PASSWORD, '-alias', RELEASE.NOOKLIST_UPLOAD_KEY_ALIAS],
+        ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=Nooklist'],
+      ],
+      { stdio: 'pipe' },
+    );
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    writeFileSync(file, 'throwaway upload key\n');
+  }
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function checkSigning(project, at, versionCode) {
+  const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  const block = (name, after) => {
+    const start = gradle.indexOf(`${name} {`, gradle.indexOf(after));
+    return start < 0 ? '' : gradle.slice(start, gradle.indexOf('\n        }', start));
+  };
+  check(
+    new RegExp(`\\bversionCode ${versionCode}\\b`).test(gradle),
+    at(`build.gradle does not set versionCode ${versionCode}`),
+  );
+  const release = block('release', 'buildTypes');
+  check(
+    release.includes('signingConfig signingConfigs.release') && !release.includes('.debug'),
+    at('the release build type is not signed with the release signing config alone'),
+  );
+  const signing = block('release', 'signingConfigs');
+  for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+    check(
+      signing.includes(`upload('NOOKLIST_UPLOAD_${name}')`),
+      at(`the release signing config does not read NOOKLIST_UPLOAD_${name} at build time`),
+    );
+  }
+  const leaks = filesUnder(join(project, 'android')).filter((file) =>
+    readFileSync(file).includes(UPLOAD_PASSWORD),
+  );
+  check(leaks.length === 0, at(`the upload key's password is written into ${leaks.join(', ')}`));
+}
+
+function checkProject(project, label, { appId, updates, versionCode }) {
   const main = join(project, 'android', 'app', 'src', 'main');
   const res = join(main, 'res');
   const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
@@ -212,6 +344,18 @@ function checkProject(project, label, { appId, updates }) {
     resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'dark',
     at('expo-system-ui does not carry userInterfaceStyle "dark"'),
   );
+  // Read by expo-localization at start, before the layout direction is first asked for.
+  check(
+    resourceValue(strings, 'string', 'ExpoLocalization_supportsRTL') === 'false',
+    at('expo-localization does not keep the layout left to right (ExpoLocalization_supportsRTL)'),
+  );
+  // The Gradle build writes the fingerprint into the app for the update client to send.
+  expectMeta('expo.modules.updates.EXPO_RUNTIME_VERSION', '@string/expo_runtime_version');
+  check(
+    resourceValue(strings, 'string', 'expo_runtime_version') === 'file:fingerprint',
+    at('the runtime version is not the fingerprint computed at build time'),
+  );
+  checkSigning(project, at, versionCode);
 
   if (!updates) {
     expectMeta('expo.modules.updates.ENABLED', 'false');
@@ -232,6 +376,7 @@ function checkProject(project, label, { appId, updates }) {
 }
 
 const started = Date.now();
+let runtime;
 const project = mkdtempSync(join(tmpdir(), 'nooklist-native-'));
 try {
   cpSync(root, project, {
@@ -241,10 +386,18 @@ try {
       return source === root || !(SKIP.has(name) || SKIP_PREFIX.some((p) => name.startsWith(p)));
     },
   });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  // Linked one by one, so that the check can add libraries of its own without touching ours.
+  mkdirSync(join(project, 'node_modules'));
+  for (const name of readdirSync(join(root, 'node_modules'))) {
+    symlinkSync(join(root, 'node_modules', name), join(project, 'node_modules', name));
+  }
 
   if (prebuild(project, {})) {
-    checkProject(project, 'development build', { appId: TEST_APP_ID, updates: null });
+    checkProject(project, 'development build', {
+      appId: TEST_APP_ID,
+      updates: null,
+      versionCode: 1,
+    });
   }
 
   execFileSync(
@@ -256,6 +409,7 @@ try {
     ],
     { cwd: project, stdio: 'pipe' },
   );
+  makeUploadKey(project);
   if (prebuild(project, RELEASE)) {
     checkProject(project, 'release build with updates', {
       appId: RELEASE.NOOKLIST_ADMOB_ANDROID_APP_ID,
@@ -263,7 +417,9 @@ try {
         url: RELEASE.NOOKLIST_UPDATE_URL,
         certificate: readFileSync(join(project, RELEASE.NOOKLIST_UPDATE_CERTIFICATE), 'utf8'),
       },
+      versionCode: Number(RELEASE.NOOKLIST_ANDROID_VERSION_CODE),
     });
+    runtime = checkRuntimeVersion(project);
   }
 } finally {
   if (problems.length === 0) rmSync(project, { recursive: true, force: true });
@@ -277,5 +433,6 @@ if (problems.length > 0) {
 }
 console.log(
   `Native project check passed in ${seconds} s: development and release builds; permissions ` +
-    `${list(MERGED.map((name) => name.replace('android.permission.', '')))}.`,
+    `${list(MERGED.map((name) => name.replace('android.permission.', '')))}; release runtime ` +
+    `version ${runtime}, new with a native library only; release signed with the upload key.`,
 );

@@ -14,3 +14,6 @@ jest.mock(
   () => require('@/test/fakes/notifications').fakeNotificationsModule,
 );
 jest.mock('react-native-google-mobile-ads', () => require('@/test/fakes/ads').fakeAdsModule);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

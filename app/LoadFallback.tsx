@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { LoadProps } from '@/app/deferred';
+import { themes } from '@/app/palettes';
+import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
+
+// A quick load shows only the empty themed screen, rather than a spinner that flashes.
+export const SPINNER_DELAY_MS = 300;
+
+// Every launch starts in the dark theme, and the screens' code loads once per launch.
+const palette = themes.dark;
+
+function Spinner() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Loading" />
+  ) : null;
+}
+
+function Failure({ retry }: { retry: () => void }) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    // After a try that failed again the focus went away with the button pressed: back to this one.
+    if (Platform.OS === 'web' && document.activeElement === document.body) {
+      moveFocus(button.current);
+    }
+  }, []);
+  return (
+    <>
+      <Text style={[styles.message, { color: palette.text }]} accessibilityRole="alert">
+        Couldn&apos;t load this screen. Check your connection and try again.
+      </Text>
+      <TouchableOpacity
+        {...pressOncePerKeystroke}
+        ref={button}
+        style={[styles.retry, { backgroundColor: palette.accent }]}
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+      >
+        <Text style={[styles.retryText, { color: palette.accentText }]}>Try again</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
+/** In place of the screens while their code has not arrived: a spinner, or the failure and "Try again". */
+export function LoadFallback({ load }: LoadProps) {
+  return (
+    <View testID="load-fallback" style={[styles.screen, { backgroundColor: palette.background }]}>
+      {load.failed ? <Failure retry={load.retry} /> : <Spinner />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  retry: {
+    minHeight: 48,
+    borderRadius: 999,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferred, loadDeferred, type LoadProps } from '@/app/deferred';
+
+const MESSAGE = 'failed';
+
+function Placeholder({ load }: { name: string } & LoadProps) {
+  return load.failed ? (
+    <Text accessibilityRole="button" onPress={load.retry}>
+      {MESSAGE}
+    </Text>
+  ) : (
+    <Text>loading</Text>
+  );
+}
+
+function Screen({ name }: { name: string }) {
+  return <Text>{`screen ${name}`}</Text>;
+}
+
+/** A deferred Screen whose chunk fails `failures` times before it arrives. */
+function flakyScreen(failures: number) {
+  const attempts = { count: 0 };
+  const Component = deferred<{ name: string }>(async () => {
+    attempts.count += 1;
+    if (attempts.count <= failures) throw new Error('chunk failed');
+    return Screen;
+  }, Placeholder);
+  return { Component, attempts };
+}
+
+const settle = () => act(() => Promise.resolve());
+
+describe('a deferred component', () => {
+  it('draws its placeholder until the code is there, then the component with its props', async () => {
+    const { Component } = flakyScreen(0);
+    render(<Component name="A" />);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('screen A')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { by: 'its placeholder', retry: () => fireEvent.press(screen.getByText(MESSAGE)) },
+    { by: 'loadDeferred', retry: () => void loadDeferred() },
+  ])('after a failed load is tried again by $by', async ({ retry }) => {
+    const { Component, attempts } = flakyScreen(2);
+    render(<Component name="B" />);
+    await settle();
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    await act(async () => retry());
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    await act(async () => retry());
+    expect(screen.getByText('screen B')).toBeOnTheScreen();
+    expect(attempts.count).toBe(3);
+    // Loaded once: no further fetch.
+    await act(() => loadDeferred());
+    expect(attempts.count).toBe(3);
+  });
+
+  it('loaded during the hold, is drawn at once', async () => {
+    const { Component, attempts } = flakyScreen(0);
+    await loadDeferred();
+    render(<Component name="C" />);
+    expect(screen.getByText('screen C')).toBeOnTheScreen();
+    expect(attempts.count).toBe(1);
+  });
+});

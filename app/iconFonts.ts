@@ -1,0 +1,41 @@
+import { loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
+
+import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+/**
+ * Every icon font the app draws, under the family names its icon sets ask for: Ionicons (Home, the
+ * dialog, Settings), the Material icons (a row's Delete) and the Material Community icons (the
+ * picker dialogs). The font files alone: the glyph maps stay with the screens that draw them.
+ */
+export const iconFonts = {
+  ionicons,
+  material,
+  'material-community': materialCommunity,
+};
+
+/**
+ * Loads the icon fonts, so that a glyph drawn later never waits for a font file (on the web, never
+ * fetches one: the network may be gone by then). A failure is logged; each icon then asks for its
+ * font when it is first drawn, as it would have anyway.
+ */
+export async function loadIconFonts(): Promise<void> {
+  try {
+    await loadAsync(iconFonts);
+    if (Platform.OS === 'web') await loadFontFaces(Object.keys(iconFonts));
+  } catch (error) {
+    console.log('Icon fonts failed to load:', error);
+  }
+}
+
+/**
+ * On the web the font loader adds each font to one style element and moves that element to the
+ * end of the page's head each time, which rebuilds the page's font faces: a font loaded before the
+ * last one was added has a new face that would fetch its file again when first drawn. The faces
+ * that stand now are loaded here, while the network is there.
+ */
+async function loadFontFaces(families: string[]): Promise<void> {
+  await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
+}

@@ -1,0 +1,89 @@
+// Web layer: tabs of one browser share the stored list, so its changes take turns under a Web
+// Lock. A lock alone is not enough in Chromium: each tab reads localStorage from a copy of its own
+// that another tab's write reaches a little later, possibly after the lock has passed on. So every
+// holder counts its turn in IndexedDB (which every tab reads afresh) and in localStorage (which
+// reaches a tab's copy in the order written, after the list); the next holder waits until its copy
+// shows the latest turn.
+import type { StoreLock } from '@/data/storeLockTypes';
+
+const LOCK = 'nooklist-todos';
+const TURN_KEY = 'todos-turn';
+// Should this tab's copy never catch up (another program edited localStorage), it goes on after
+// this long rather than keeping the lock.
+const CATCH_UP_MS = 2000;
+
+type Turns = { get: () => Promise<number>; put: (turn: number) => Promise<void> };
+
+let turns: Promise<Turns | undefined> | undefined;
+
+function request<T>(operation: (store: IDBObjectStore) => IDBRequest, mode: IDBTransactionMode) {
+  return (database: IDBDatabase) =>
+    new Promise<T>((resolve, reject) => {
+      const transaction = database.transaction('turns', mode);
+      const result = operation(transaction.objectStore('turns'));
+      transaction.oncomplete = () => resolve(result.result as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+}
+
+/** The shared turn count, or undefined where IndexedDB cannot be opened (the lock then serves). */
+function openTurns(): Promise<Turns | undefined> {
+  turns ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open('nooklist', 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('turns');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  }).then(
+    (database) => ({
+      get: async () =>
+        (await request<number | undefined>((s) => s.get(LOCK), 'readonly')(database)) ?? 0,
+      put: (turn) => request<void>((s) => s.put(turn, LOCK), 'readwrite')(database),
+    }),
+    () => undefined,
+  );
+  return turns;
+}
+
+const turnHere = () => Number(localStorage.getItem(TURN_KEY) ?? 0);
+
+/** Resolves once this tab's localStorage shows `turn`, or after CATCH_UP_MS. */
+function caughtUp(turn: number): Promise<void> {
+  if (turnHere() >= turn) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('storage', check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const check = () => {
+      if (turnHere() >= turn) done();
+    };
+    const timer = setTimeout(done, CATCH_UP_MS);
+    window.addEventListener('storage', check);
+  });
+}
+
+export const { exclusively } = {
+  exclusively: (operation) => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) return operation();
+    return locks.request(LOCK, async () => {
+      const shared = await openTurns();
+      const turn = await shared?.get().catch(() => undefined);
+      if (!shared || turn === undefined) return operation();
+      await caughtUp(turn);
+      try {
+        return await operation();
+      } finally {
+        // Bookkeeping only: its failure (a full quota, say) must not stand for the operation's.
+        try {
+          localStorage.setItem(TURN_KEY, String(turn + 1));
+          await shared.put(turn + 1);
+        } catch {
+          // The next holder waits at most CATCH_UP_MS.
+        }
+      }
+    });
+  },
+} satisfies StoreLock;

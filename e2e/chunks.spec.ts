@@ -1,0 +1,97 @@
+import type { Page, Route } from '@playwright/test';
+
+import { backgroundOf, expect, SPLASH_HOLD_MS, test } from './fixtures';
+import { dialog, storedTitles } from './helpers';
+
+// Home and the other screens come in one chunk, fetched during the start-up hold.
+const CHUNK = /\/_expo\/static\/js\/web\/ScreenTree-[0-9a-f]+\.js$/;
+const MESSAGE = "Couldn't load this screen. Check your connection and try again.";
+const DARK = { background: 'rgb(24, 24, 27)', text: 'rgb(255, 255, 255)' };
+
+type Network = { cut: boolean; requests: number; held: Route[] | undefined };
+
+/** Aborts the chunk's requests while `cut`; holds them while `held`. */
+async function chunkNetwork(page: Page): Promise<Network> {
+  const network: Network = { cut: true, requests: 0, held: undefined };
+  await page.route(CHUNK, async (route) => {
+    network.requests += 1;
+    if (network.held) network.held.push(route);
+    else if (network.cut) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return network;
+}
+
+async function openPastHold(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_HOLD_MS);
+}
+
+const home = (page: Page) => page.getByText('Nooklist', { exact: true });
+const message = (page: Page) => page.getByText(MESSAGE);
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+
+test.describe('screens whose code has not arrived', () => {
+  test('the message in the theme, a Try again that fails while cut, then every screen', async ({
+    page,
+  }) => {
+    const network = await chunkNetwork(page);
+    await openPastHold(page);
+    await expect(message(page)).toBeVisible();
+    expect(await backgroundOf(page, 'load-fallback')).toBe(DARK.background);
+    expect(await message(page).evaluate((element) => getComputedStyle(element).color)).toBe(
+      DARK.text,
+    );
+    const box = (await tryAgain(page).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+
+    const before = network.requests;
+    await tryAgain(page).press('Enter');
+    await expect.poll(() => network.requests).toBeGreaterThan(before);
+    await expect(message(page)).toBeVisible();
+    // The button pressed went away during the try: the focus comes back to the new one.
+    await expect(tryAgain(page)).toBeFocused();
+
+    network.cut = false;
+    await tryAgain(page).click();
+    await expect(home(page)).toBeVisible();
+    await expect(message(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Add task' }).click();
+    await dialog(page).getByPlaceholder('e.g., Finish project report').fill('Pay rent');
+    await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+    await page.clock.runFor(1000);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await storedTitles(page)).toEqual(['Pay rent']);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('switch', { name: 'Dark theme' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^Work, / }).click();
+    await expect(page.getByText('No Todo Available')).toBeVisible();
+  });
+
+  test('a slow load shows a spinner after 300 ms, then Home', async ({ page }) => {
+    const network = await chunkNetwork(page);
+    network.held = [];
+    // Paused, so that the real time the page takes to load does not count towards the 300 ms.
+    const start = new Date('2026-12-24T10:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start);
+    await page.goto('/');
+    await page.clock.runFor(SPLASH_HOLD_MS);
+    await expect(page.getByTestId('load-fallback')).toBeVisible();
+    await page.clock.runFor(250);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.clock.runFor(50);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    expect(await backgroundOf(page, 'load-fallback')).toBe(DARK.background);
+
+    const held = network.held;
+    network.held = undefined;
+    network.cut = false;
+    await Promise.all(held.map((route) => route.continue()));
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});

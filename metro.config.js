@@ -1,0 +1,19 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper-dates runs from its TypeScript sources on every platform: Android's Metro
+// takes them by the package's "react-native" field, the web would take lib/module. One copy is then
+// bundled, tested (jest.config.js maps the same way) and patched (patches/). Deep imports of the
+// built copies go to the same sources.
+const PAPER_DATES = /^react-native-paper-dates(?:$|\/lib\/(?:module|commonjs)\/(.+)$)/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const match = PAPER_DATES.exec(moduleName);
+  const name = match ? `react-native-paper-dates/src/${match[1] ?? 'index'}` : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
+module.exports = config;
