@@ -32,7 +32,11 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   await page.clock.runFor(300);
   await expectAccessible(page);
 
-  // The next stop of the keyboard after the last row; pressed twice, it restores once.
+  // The next stop of the keyboard after the last row (its card, then its Delete); pressed twice,
+  // it restores once.
+  await expect(row(page, 'Pharmacy')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Delete Pharmacy' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(undo).toBeFocused();
   await undo.dblclick();

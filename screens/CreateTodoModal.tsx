@@ -22,7 +22,7 @@ import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CategorySelector';
 import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
-import { switchColors } from '@/screens/switchColors';
+import { switchColors, switchTarget } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 import { useBrowserBack } from '@/screens/useBrowserBack';
 import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
@@ -230,6 +230,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                     value={notificationon}
                     onValueChange={() => setNotificationon((on) => !on)}
                     {...switchColors}
+                    style={switchTarget}
                     accessibilityLabel="Notification"
                   />
                 </View>
