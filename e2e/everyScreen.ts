@@ -137,8 +137,8 @@ export type Control = {
 };
 
 /**
- * Every control a finger can reach on the page now: buttons, switches, radios, links and text
- * fields, and the banner slots (a banner is pressed too), leaving out what assistive technology
+ * Every control a finger can reach on the page now: buttons, switches, radios, links, text
+ * fields and calendar days, and the banner slots (a banner is pressed too), leaving out what assistive technology
  * does not see either (hidden, inert, under a dialog).
  */
 export function controls(page: Page): Promise<Control[]> {
@@ -154,6 +154,7 @@ export function controls(page: Page): Promise<Control[]> {
       '[role=checkbox]',
       '[role=link]',
       '[role=tab]',
+      '[role=gridcell][tabindex]',
       '[data-testid=banner-slot]',
     ].join(',');
     // Under an open dialog nothing else can be reached: only the top one counts.

@@ -28,8 +28,6 @@ test('the page reads the system bars as its safe area', async ({ page }) => {
 
 for (const { name, open } of SCREENS) {
   test(`nothing to press under the system bars: ${name}`, async ({ page }) => {
-    // Not yet: the picker library's year list runs on to the foot of the screen.
-    test.fail(name === 'the year list');
     await open(page);
     const height = page.viewportSize()!.height;
     // The web reads the insets once the page has laid out: the first frame may come before.

@@ -27,9 +27,6 @@ for (const { name, open, library } of SCREENS) {
 }
 
 test("the libraries' own controls are at least 48 by 48 too", async ({ page }) => {
-  // Not yet: the picker library draws 40 px icon buttons, 38 px text buttons, 46 px days and AM
-  // and PM 38 px high.
-  test.fail();
   const small: string[] = [];
   for (const { name, open, library } of SCREENS) {
     await openApp(page);
