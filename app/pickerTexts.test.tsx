@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -170,7 +171,38 @@ describe('the date picker for TalkBack', () => {
     fireEvent.press(screen.getByLabelText('Pick date from calendar'));
     expect([hidden(field), hidden(day()), hidden(year())]).toEqual([true, false, true]);
     fireEvent.press(screen.getByLabelText('December 2026'));
-    expect(hidden(year())).toBe(false);
+    // The year list covers the days.
+    expect([hidden(day()), hidden(year())]).toEqual([true, false]);
+  });
+});
+
+describe('the date picker under the system bars', () => {
+  // A phone's window: the sheet fills it, to the foot of the screen.
+  const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+  const before = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
+  afterEach(() => Dimensions.set({ window: before, screen: before }));
+
+  it('keeps its sheet above the navigation bar, in the safe area of its own window', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: 48 } }}>
+        <PaperProvider theme={MD3LightTheme}>
+          <DatePickerModal
+            locale="en"
+            mode="single"
+            visible
+            onConfirm={onConfirm}
+            onDismiss={onDismiss}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const window = within(screen.UNSAFE_getByType(Modal)).UNSAFE_getByType(SafeAreaProvider);
+    let sheet: ReactTestInstance | null = within(window).getByText('Save');
+    while (sheet && StyleSheet.flatten(sheet.props.style)?.paddingBottom === undefined) {
+      sheet = sheet.parent;
+    }
+    expect(StyleSheet.flatten(sheet?.props.style)).toMatchObject({ paddingBottom: 48 });
   });
 });
 

@@ -426,6 +426,33 @@ test.describe('keyboard only', () => {
     }
   });
 
+  test('with the year list open, Tab and the screen reader skip the days it covers', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await page.getByRole('button', { name: 'December 2026' }).click();
+    await expect(page.getByRole('button', { name: '2026', exact: true })).toBeInViewport();
+    await expect(page.getByRole('gridcell')).toHaveCount(0);
+    const focused: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          return `${element?.getAttribute('role')} ${element?.getAttribute('aria-label')}`;
+        }),
+      );
+    }
+    expect(focused.filter((stop) => stop.startsWith('gridcell'))).toEqual([]);
+    // From the heading Tab goes on into the years.
+    expect(focused[0]).toMatch(/^button \d{4}$/);
+    // Once a year is taken the days are back.
+    await page.getByRole('button', { name: '2027', exact: true }).click();
+    await expect(page.getByRole('gridcell', { name: 'Friday, December 10, 2027' })).toBeVisible();
+  });
+
   test('the category group is one tab stop; Space and the arrow keys choose', async ({ page }) => {
     await openDialog(page);
     const radios = dialog(page).getByRole('radio');
