@@ -1,8 +1,9 @@
 import '@/app/pickerTexts';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 
 const onConfirm = jest.fn();
@@ -109,5 +110,15 @@ describe('for a screen reader', () => {
     fireEvent.press(pm!);
     fireEvent.press(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledWith({ hours: 19, minutes: 0 });
+  });
+});
+
+describe('the keyboard', () => {
+  it('lifts the typing card, its fields and OK, above the keyboard', () => {
+    open(7);
+    const lifted = screen.UNSAFE_getByType(KeyboardAvoidingBody);
+    expect(within(lifted).getByLabelText('Hour')).toBeOnTheScreen();
+    expect(within(lifted).getByLabelText('Minute')).toBeOnTheScreen();
+    expect(within(lifted).getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 });

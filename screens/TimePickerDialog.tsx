@@ -3,18 +3,11 @@
 // state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
 // given. Typed hours are read in the shown half by a patch of the package (patches/).
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
+import { KeyboardAvoidingBody } from '@/app/keyboard';
 import type { TimeOfDay } from '@/data/todo';
 import { useBrowserBack } from '@/screens/useBrowserBack';
 
@@ -57,10 +50,11 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
       </TouchableWithoutFeedback>
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
-        {/* Only the card: the column around it belongs to the backdrop. */}
-        <KeyboardAvoidingView style={styles.center} behavior="padding" pointerEvents="box-none">
+        {/* Only the card: the column around it belongs to the backdrop. Drawn edge to edge, the
+            Modal's window is not resized for the keyboard: the card is lifted above it. */}
+        <KeyboardAvoidingBody style={styles.center} pointerEvents="box-none">
           <TimeCard onDismiss={onDismiss} {...rest} />
-        </KeyboardAvoidingView>
+        </KeyboardAvoidingBody>
       </View>
     </Modal>
   );
