@@ -65,6 +65,18 @@ export const SCREENS: Screen[] = [
       await openDatePicker(page);
       await page.getByRole('button', { name: 'Type in date' }).click();
       await expect(page.getByRole('button', { name: 'Pick date from calendar' })).toBeVisible();
+      // The typing view grows in from 95 %: measure it once it stands at its full size.
+      const field = page.getByTestId('text-input-outlined');
+      await expect
+        .poll(() =>
+          field.evaluate(
+            (element) =>
+              Math.abs(
+                element.getBoundingClientRect().width - (element as HTMLElement).offsetWidth,
+              ) < 1,
+          ),
+        )
+        .toBe(true);
     },
     library: DATE_PICKER,
   },
