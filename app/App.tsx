@@ -36,10 +36,13 @@ export function App() {
   useEffect(() => {
     void checkForUpdates();
     void prepare(setReady);
-    // The hold leaves the thread idle: the code of the screens loads now, and so do the icon fonts.
-    // The hold waits for neither.
-    void loadDeferred();
-    void import('@/app/iconFonts').then(({ loadIconFonts }) => loadIconFonts());
+    // The hold leaves the thread idle: the code of the screens loads now, then the icon fonts (after
+    // it, so that on a slow network the fonts do not hold the screens back). The hold waits for
+    // neither.
+    void loadDeferred()
+      .then(() => import('@/app/iconFonts'))
+      .then(({ loadIconFonts }) => loadIconFonts())
+      .catch((error: unknown) => console.log('Icon fonts failed to load:', error));
     import('@/reminders/rearm')
       .then(({ rearmReminders }) => rearmReminders())
       .catch((error: unknown) => console.log('Error re-arming reminders:', error));

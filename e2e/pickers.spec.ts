@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHomeAt, SPLASH_HOLD_MS, test } from './fixtures';
 import { dateButton, dialog, expectAccessible, settled, timeButton, typeOver } from './helpers';
@@ -322,9 +322,16 @@ test.describe('named for a screen reader', () => {
     await expect(day('Thursday, December 10, 2026')).not.toHaveAttribute('aria-current');
     await expect(day('Tuesday, December 1, 2026')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(0);
-    await day('Thursday, December 10, 2026').click();
-    await expect(day('Thursday, December 10, 2026', { selected: true })).toBeVisible();
-    await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(1);
+    // Taken by a tap, by Enter and by Space.
+    for (const [name, take] of [
+      ['Thursday, December 10, 2026', (cell: Locator) => cell.click()],
+      ['Friday, December 11, 2026', (cell: Locator) => cell.press('Enter')],
+      ['Thursday, December 10, 2026', (cell: Locator) => cell.press(' ')],
+    ] as const) {
+      await take(day(name));
+      await expect(day(name, { selected: true })).toBeVisible();
+      await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(1);
+    }
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dateButton(page)).toHaveText('12/10/2026');

@@ -32,14 +32,12 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   await page.clock.runFor(300);
   await expectAccessible(page);
 
-  // Reached by the keyboard after the last row; pressed twice, it restores once.
-  for (
-    let stop = 0;
-    stop < 4 && !(await undo.evaluate((el) => el === document.activeElement));
-    stop++
-  ) {
-    await page.keyboard.press('Tab');
-  }
+  // The next stop of the keyboard after the last row (its card, then its Delete); pressed twice,
+  // it restores once.
+  await expect(row(page, 'Pharmacy')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Delete Pharmacy' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(undo).toBeFocused();
   await undo.dblclick();
   await expect(row(page, 'Bank')).toBeVisible();
