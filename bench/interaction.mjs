@@ -1,6 +1,7 @@
 // Two interactions of the web export in Chromium, traced through the DevTools protocol so that
 // every task counts, not only those of 50 ms or more:
-// - closing the create dialog with 1,000 tasks stored: the longest task on the page's main thread;
+// - closing the create dialog with 1,000 tasks stored, with the CPU slowed 4x: the longest task on
+//   the page's main thread;
 // - a touch fling down a list of 10,000 tasks in a phone viewport, with the CPU at full speed and
 //   slowed 4x (a mid-range phone): the share of frames over 20 ms and the tasks of 50 ms or more.
 // A DevTools client makes react-native-web's style insertion slower, so the figures are upper
@@ -16,7 +17,7 @@ import { startServer } from '../e2e/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const INTERACTION_TARGETS = {
-  dialogCloseMs: 50,
+  dialogClose: { cpu: 4, ms: 50 },
   fling: { 1: { slowFrames: 0.02 }, 4: { slowFrames: 0.15, longTasks: 2 } },
 };
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -90,10 +91,12 @@ async function tracedTasks(cdp, action) {
 
 /**
  * The longest task as the create dialog closes, by its close button and after a save, with 1,000
- * tasks stored; each closing traced on its own, the first one (colder) included.
+ * tasks stored and the CPU slowed 4x; each closing traced on its own, the first one (colder)
+ * included.
  */
 async function dialogClose(browser, baseURL) {
   const { context, page, cdp } = await openPage(browser, baseURL, 1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: INTERACTION_TARGETS.dialogClose.cpu });
   const longest = { 'close button': [], 'after a save': [] };
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -217,15 +220,16 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
     const closings = await dialogClose(browser, baseURL);
     console.log('');
     for (const [way, close] of Object.entries(closings)) {
-      const closeOk = median(close) < INTERACTION_TARGETS.dialogCloseMs;
+      const { cpu, ms } = INTERACTION_TARGETS.dialogClose;
+      const closeOk = median(close) < ms;
       met &&= closeOk;
       console.log(
-        `Create dialog closing (${way}), 1,000 tasks: longest task ${summary(close)} ms over ` +
-          `${close.length} closings (target under ${INTERACTION_TARGETS.dialogCloseMs}: ` +
+        `Create dialog closing (${way}), 1,000 tasks, CPU ${cpu}x: longest task ` +
+          `${summary(close)} ms over ${close.length} closings (target under ${ms}: ` +
           `${closeOk ? 'met' : 'MISSED'})`,
       );
     }
-    for (const rate of [1, 4]) {
+    for (const rate of process.env.BENCH_NO_FLING ? [] : [1, 4]) {
       const runs = await flings(browser, baseURL, rate);
       const target = INTERACTION_TARGETS.fling[rate];
       const slow = runs.map((r) => 100 * r.slow);

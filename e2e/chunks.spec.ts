@@ -22,8 +22,14 @@ async function chunkNetwork(page: Page): Promise<Network> {
   return network;
 }
 
+/**
+ * Opens the page on a paused clock and past the hold: the real time the page takes to load does
+ * not count towards the hold or the spinner's 300 ms.
+ */
 async function openPastHold(page: Page) {
-  await page.clock.install();
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS);
 }
@@ -74,12 +80,7 @@ test.describe('screens whose code has not arrived', () => {
   test('a slow load shows a spinner after 300 ms, then Home', async ({ page }) => {
     const network = await chunkNetwork(page);
     network.held = [];
-    // Paused, so that the real time the page takes to load does not count towards the 300 ms.
-    const start = new Date('2026-12-24T10:00:00');
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start);
-    await page.goto('/');
-    await page.clock.runFor(SPLASH_HOLD_MS);
+    await openPastHold(page);
     await expect(page.getByTestId('load-fallback')).toBeVisible();
     await page.clock.runFor(250);
     await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -15,7 +15,7 @@ type Screen = {
 // The date picker is react-native-paper-dates' own screen; in the time picker card it draws the
 // AM/PM switch.
 const DATE_PICKER = /./;
-const TIME_PICKER = /^button "(AM|PM)"$/;
+const TIME_PICKER = /^radio "(AM|PM)"$/;
 
 /** Where a user can stand in the app, and how to get there from a fresh start. */
 export const SCREENS: Screen[] = [

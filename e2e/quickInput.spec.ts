@@ -127,7 +127,10 @@ test.describe('a save that fails once its task is written', () => {
 
     await createButton(page).click();
     await page.clock.runFor(500);
-    expect(logs.filter((line) => line.startsWith('Error saving todo:'))).toHaveLength(1);
+    // The page's console lines reach the test a little later.
+    await expect
+      .poll(() => logs.filter((line) => line.startsWith('Error saving todo:')))
+      .toHaveLength(1);
     await expect(dialog(page).getByPlaceholder('e.g., Finish project report')).toHaveValue(
       'Pay rent',
     );

@@ -6,9 +6,6 @@ import { expect, test } from './fixtures';
 // Android's accessibility guideline: 48 by 48 dp, one CSS px each on the web build. A hitSlop
 // does not count. Banner slots are left out: the ad decides their size.
 const MIN = 48;
-// React Native's Switch is drawn by react-native-web at 40 by 20, its height tied to the look of
-// its track and thumb.
-const SWITCH = /^switch /;
 
 async function tooSmall(page: Page, which: (control: string) => boolean) {
   return (await controls(page))
@@ -24,20 +21,20 @@ test.beforeEach(async ({ page }) => {
 for (const { name, open, library } of SCREENS) {
   test(`every control of the app's own is at least 48 by 48: ${name}`, async ({ page }) => {
     await open(page);
-    const own = (control: string) => !SWITCH.test(control) && !library?.test(control);
+    const own = (control: string) => !library?.test(control);
     expect(await tooSmall(page, own)).toEqual([]);
   });
 }
 
 test("the libraries' own controls are at least 48 by 48 too", async ({ page }) => {
-  // Not yet: the picker library draws 40 px icon buttons, 38 px text buttons and 46 px days, and
-  // the web's Switch is 20 px high.
+  // Not yet: the picker library draws 40 px icon buttons, 38 px text buttons, 46 px days and AM
+  // and PM 38 px high.
   test.fail();
   const small: string[] = [];
   for (const { name, open, library } of SCREENS) {
     await openApp(page);
     await open(page);
-    const drawn = (control: string) => SWITCH.test(control) || library?.test(control) === true;
+    const drawn = (control: string) => library?.test(control) === true;
     small.push(...(await tooSmall(page, drawn)).map((control) => `${name}: ${control}`));
   }
   expect(small).toEqual([]);

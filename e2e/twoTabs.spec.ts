@@ -51,17 +51,36 @@ test('a row whose removal failed springs closed over its task', async ({ page })
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
   await swipeLeft(page, 'Bank', 320);
-  await page.clock.runFor(1000);
+  // The row opened all the way, which asked for the removal, and the write was refused.
+  await expect.poll(() => logs.some((line) => line.startsWith('Error deleting todo:'))).toBe(true);
   expect(await storedTitles(page)).toEqual(['Post office', 'Bank']);
   await expect(row(page, 'Bank')).toBeVisible();
+  await page.clock.runFor(1000);
   await expect.poll(async () => (await row(page, 'Bank').boundingBox())!.x).toBe(closedX);
   await expect(page.getByTestId('undo-snackbar')).toHaveCount(0);
 
   // The next try goes through.
-  await swipeLeft(page, 'Bank', 320);
-  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'Delete Bank' }).press('Enter');
+  await expect(row(page, 'Bank')).toHaveCount(0);
   expect(await storedTitles(page)).toEqual(['Post office']);
+});
+
+test('after a delete from the keyboard, the task that moves up shows closed and whole', async ({
+  page,
+}) => {
+  await seed(page, errands(['Post office', 'Bank']));
+  await openHome(page);
+  await openErrands(page, 2);
+  const { x: closedX } = (await row(page, 'Bank').boundingBox())!;
+  // The row opens while its Delete has the focus.
+  await page.getByRole('button', { name: 'Delete Post office' }).press('Enter');
+  await expect(row(page, 'Post office')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(row(page, 'Bank')).toBeFocused();
+  expect((await row(page, 'Bank').boundingBox())!.x).toBe(closedX);
 });
 
 type Held = { heldReads: (() => void)[] };

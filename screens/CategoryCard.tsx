@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
 import { useViewCount } from '@/screens/useViewCount';
 
 type Props = { item: Category };
@@ -17,14 +17,19 @@ export function CategoryCard({ item }: Props) {
   // Read after every build: Home rebuilds its cards when the dialog closes and when Home comes
   // back to the top, and that is how saved and deleted tasks show in the counts.
   const count = useViewCount(item.name);
+  const { ref, opening } = useFocusReturn();
 
   const countText = `${count} Tasks`;
   return (
     <View style={[styles.card, { backgroundColor: currentTheme.card }]} testID="category-card">
       <TouchableOpacity
         {...pressOncePerKeystroke}
+        ref={ref}
         style={styles.column}
-        onPress={() => navigation.navigate('Todos', { category: item.name })}
+        onPress={() => {
+          opening();
+          navigation.navigate('Todos', { category: item.name });
+        }}
         accessibilityRole="button"
         accessibilityLabel={`${item.name}, ${countText}`}
       >

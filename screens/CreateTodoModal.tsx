@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -20,9 +20,9 @@ import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CategorySelector';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 import { pickerSettings } from '@/screens/pickerIcons';
-import { switchColors } from '@/screens/switchColors';
+import { switchColors, switchTarget } from '@/screens/switchColors';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 import { useBrowserBack } from '@/screens/useBrowserBack';
 import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
@@ -45,6 +45,36 @@ function todayMidnight(): Date {
 }
 
 type Props = { isVisible: boolean; onClose: () => void };
+
+type Opener = RefObject<View | null>;
+
+/**
+ * Once the pickers are closed, however they closed, the focus is back on the button that opened
+ * them: the date button also after the time picker that follows the date.
+ */
+function usePickerOpener(pickerShown: boolean) {
+  const dateButtonRef = useRef<View>(null);
+  const timeButtonRef = useRef<View>(null);
+  const opener = useRef<Opener | undefined>(undefined);
+  const returnFocus = useCallback(() => {
+    moveFocus(opener.current?.current ?? null);
+    opener.current = undefined;
+  }, []);
+  // A web modal gives the focus back by itself, once it has gone, to where the focus was when it
+  // opened. The time picker that follows the date opened from inside the date picker, so it
+  // returns the focus itself when it has gone (`onClosed`).
+  useEffect(() => {
+    if (!pickerShown && Platform.OS !== 'web') returnFocus();
+  }, [pickerShown, returnFocus]);
+  return {
+    dateButtonRef,
+    timeButtonRef,
+    opening: (button: Opener) => {
+      opener.current = button;
+    },
+    returnFocus,
+  };
+}
 
 /** At the top right corner, clear of the status bar, which the dialog is drawn under. */
 function CloseButton({ onPress, color }: { onPress: () => void; color: string }) {
@@ -75,6 +105,9 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBrowserBack(isVisible, () => undefined);
   useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
+  const { dateButtonRef, timeButtonRef, opening, returnFocus } = usePickerOpener(
+    isDatePickerVisible || isTimePickerVisible,
+  );
 
   /** Clears what the save took; a field changed since it started keeps its new value. */
   const resetSaved = (saved: TodoDraft) => {
@@ -164,7 +197,11 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                       styles.scheduleButton,
                       { backgroundColor: currentTheme.buttonSecondary },
                     ]}
-                    onPress={() => setDatePickerVisible(true)}
+                    ref={dateButtonRef}
+                    onPress={() => {
+                      opening(dateButtonRef);
+                      setDatePickerVisible(true);
+                    }}
                     accessibilityRole="button"
                     accessibilityLabel={`Due date: ${dateLabel}`}
                   >
@@ -176,7 +213,11 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                       styles.scheduleButton,
                       { backgroundColor: currentTheme.buttonSecondary },
                     ]}
-                    onPress={() => setTimePickerVisible(true)}
+                    ref={timeButtonRef}
+                    onPress={() => {
+                      opening(timeButtonRef);
+                      setTimePickerVisible(true);
+                    }}
                     accessibilityRole="button"
                     accessibilityLabel={`Due time: ${timeLabel(time)}`}
                   >
@@ -189,6 +230,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                     value={notificationon}
                     onValueChange={() => setNotificationon((on) => !on)}
                     {...switchColors}
+                    style={switchTarget}
                     accessibilityLabel="Notification"
                   />
                 </View>
@@ -226,6 +268,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
             animationType="fade"
             onConfirm={onTimeConfirm}
             onDismiss={() => setTimePickerVisible(false)}
+            onClosed={returnFocus}
           />
         </PaperProvider>
       </SafeAreaProvider>

@@ -4,12 +4,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
 
 type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
 
 export function Header({ navigation }: Props) {
   const { currentTheme } = useTheme();
+  const { ref, opening } = useFocusReturn();
   return (
     <View style={[styles.bar, { backgroundColor: currentTheme.background }]}>
       <Text style={[styles.title, { color: currentTheme.header }]} accessibilityRole="header">
@@ -17,7 +18,11 @@ export function Header({ navigation }: Props) {
       </Text>
       <TouchableOpacity
         {...pressOncePerKeystroke}
-        onPress={() => navigation.navigate('Settings')}
+        ref={ref}
+        onPress={() => {
+          opening();
+          navigation.navigate('Settings');
+        }}
         accessibilityRole="button"
         accessibilityLabel="Settings"
         style={styles.settings}

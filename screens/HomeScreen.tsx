@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
 import type { RootScreenProps } from '@/app/navigation';
-import { useTheme } from '@/app/theme';
+import { useTheme, type Palette } from '@/app/theme';
 import { categories } from '@/data/categories';
 import { CreateTodoModal } from '@/screens/CreateTodoModal';
 import { CategoryCard } from '@/screens/CategoryCard';
@@ -18,25 +18,18 @@ import { Todaytodo } from '@/screens/Todaytodo';
 // The add button's distance from the screen's corner, inside the safe area.
 const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
 
-export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
-  const { currentTheme } = useTheme();
-  const [isModalVisible, setModalVisible] = useState(false);
-  // The screen's padding does not move what is placed absolutely: the add button keeps clear of
-  // the navigation bar by itself.
-  const insets = useSafeAreaInsets();
-  // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
-  // read their counts again after tasks were deleted on the list screen.
-  useIsFocused();
+type ContentProps = {
+  navigation: RootScreenProps<'Home'>['navigation'];
+  currentTheme: Palette;
+  /** Change on every rebuild that Home owes: a focus change, an opening or closing of the dialog. */
+  focused: boolean;
+  rebuilds: number;
+};
 
-  useEffect(() => {
-    initializeAds();
-  }, []);
-
+// Everything on Home but the add button and the dialog, rebuilt only when its props change.
+const HomeContent = memo(function HomeContent({ navigation, currentTheme }: ContentProps) {
   return (
-    <SafeAreaView
-      testID="home-screen"
-      style={[styles.screen, { backgroundColor: currentTheme.background }]}
-    >
+    <>
       <Header navigation={navigation} />
       <BannerSlot />
       <Text style={[styles.heading, { color: currentTheme.text }]} accessibilityRole="header">
@@ -60,6 +53,44 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         </View>
         <BannerSlot />
       </ScrollView>
+    </>
+  );
+});
+
+export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
+  const { currentTheme } = useTheme();
+  const [isModalVisible, setModalVisible] = useState(false);
+  // Every opening and closing of the dialog rebuilds Home, so that each card reads its count
+  // again. The dialog shows or hides at once; the rebuild is a transition, done in slices between
+  // frames instead of in one long task after the press.
+  const [rebuilds, setRebuilds] = useState(0);
+  const showDialog = useCallback((visible: boolean) => {
+    setModalVisible(visible);
+    startTransition(() => setRebuilds((count) => count + 1));
+  }, []);
+  const closeDialog = useCallback(() => showDialog(false), [showDialog]);
+  // The screen's padding does not move what is placed absolutely: the add button keeps clear of
+  // the navigation bar by itself.
+  const insets = useSafeAreaInsets();
+  // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
+  // read their counts again after tasks were deleted on the list screen.
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    initializeAds();
+  }, []);
+
+  return (
+    <SafeAreaView
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: currentTheme.background }]}
+    >
+      <HomeContent
+        navigation={navigation}
+        currentTheme={currentTheme}
+        focused={focused}
+        rebuilds={rebuilds}
+      />
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={[
@@ -70,13 +101,13 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
             bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
           },
         ]}
-        onPress={() => setModalVisible(true)}
+        onPress={() => showDialog(true)}
         accessibilityRole="button"
         accessibilityLabel="Add task"
       >
         <Ionicons name="add" size={36} color={currentTheme.accentText} />
       </TouchableOpacity>
-      <CreateTodoModal isVisible={isModalVisible} onClose={() => setModalVisible(false)} />
+      <CreateTodoModal isVisible={isModalVisible} onClose={closeDialog} />
     </SafeAreaView>
   );
 }

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
-import { switchColors } from '@/screens/switchColors';
+import { switchColors, switchTarget } from '@/screens/switchColors';
 
 const CARD_SHADOW = '#000000';
 
@@ -40,6 +40,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           value={dark}
           onValueChange={toggleTheme}
           {...switchColors}
+          style={switchTarget}
           accessibilityLabel="Dark theme"
         />
       </View>
@@ -67,7 +68,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: 'bold' },
   card: {
     marginHorizontal: 20,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
   type AccessibilityActionEvent,
+  type ViewStyle,
 } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
@@ -235,7 +236,14 @@ function SwipeToDeleteItemRow({
 export const SwipeToDeleteItem = memo(SwipeToDeleteItemRow);
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: 16, marginVertical: 6 },
+  container: {
+    marginHorizontal: 16,
+    marginVertical: 6,
+    // The row's frame clips its Delete, which takes the focus from the keyboard; a browser scrolls
+    // a clipping box to show what is focused, and would leave the closed row shifted. 'clip'
+    // clips the same and never scrolls.
+    ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {}),
+  },
   card: { borderRadius: 12, padding: CARD_PADDING },
   cardBesideDelete: { paddingLeft: CARD_PADDING + ACTIONS_WIDTH },
   title: { fontSize: 22, fontWeight: '800' },

@@ -2,7 +2,7 @@
 // TimePicker, rebuilt here so that the backdrop around the card takes every tap, and the picker's
 // state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
 // given. Typed hours are read in the shown half by a patch of the package (patches/).
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -36,6 +36,8 @@ type Props = {
   animationType?: 'slide' | 'fade' | 'none';
   onConfirm: (time: TimeOfDay) => void;
   onDismiss: () => void;
+  /** Once the dialog has gone from the screen, after it was confirmed or dismissed. */
+  onClosed?: () => void;
 };
 
 export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
@@ -73,8 +75,15 @@ function TimeCard({
   locale,
   onConfirm,
   onDismiss,
+  onClosed,
 }: Omit<Props, 'visible' | 'animationType'>) {
   const theme = useTheme();
+  // The card leaves with the modal's content, after the modal has let go of the focus.
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+  useEffect(() => () => closed.current?.(), []);
   const [inputType, setInputType] = useState<InputType>('picker');
   const [focused, setFocused] = useState<ClockType>('hours');
   const [hours, setHours] = useState(initialHours);

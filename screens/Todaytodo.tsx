@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
 import { useViewCount } from '@/screens/useViewCount';
 
 export function Todaytodo() {
@@ -13,14 +13,18 @@ export function Todaytodo() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Read once, when first shown: the summary keeps this count for the whole launch.
   const count = useViewCount(TODAY, { once: true });
+  const { ref, opening } = useFocusReturn();
 
   const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';
   return (
     <TouchableOpacity
       {...pressOncePerKeystroke}
+      ref={ref}
       style={styles.target}
       onPress={() => {
-        if (count > 0) navigation.navigate('Todos', { category: TODAY });
+        if (count === 0) return;
+        opening();
+        navigation.navigate('Todos', { category: TODAY });
       }}
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `Today's tasks: ${count}` : text}

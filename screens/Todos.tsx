@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
@@ -16,6 +15,7 @@ import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus } from '@/screens/focus';
 import { shownText, SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
+import { UndoSnackbar } from '@/screens/UndoSnackbar';
 import { useTodoList } from '@/screens/useTodoList';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
@@ -89,19 +89,16 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>
         </View>
       )}
-      <Snackbar
+      <UndoSnackbar
         visible={undoable !== undefined}
+        message={`Deleted "${undoTitle}"`}
+        actionLabel="Undo"
+        onAction={undoAndFocusHeading}
         onDismiss={dismissUndo}
-        // The offer's own timer ends it (useTodoList).
-        duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'Undo', onPress: undoAndFocusHeading, contentStyle: styles.undo }}
+        bottom={BANNER_OFFSET + bottomInset + bannerHeight}
         theme={paperTheme}
-        // Placed above the inset already: the snackbar's own inset padding would count it twice.
-        wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
         testID="undo-snackbar"
-      >
-        {`Deleted "${undoTitle}"`}
-      </Snackbar>
+      />
       <View
         style={[styles.bottomBanner, { bottom: BANNER_OFFSET + bottomInset }]}
         pointerEvents="box-none"
@@ -122,6 +119,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
   bottomBanner: { position: 'absolute', left: 0, right: 0 },
-  // A 48 dp touch target; the snackbar's text button is 40.
-  undo: { minHeight: 48 },
 });

@@ -1,4 +1,4 @@
-import { Platform, type SwitchProps } from 'react-native';
+import { Platform, type SwitchProps, type ViewStyle } from 'react-native';
 
 const TRACK_OFF = '#767577';
 const TRACK_ON = '#81b0ff';
@@ -11,3 +11,13 @@ export const switchColors: SwitchProps = {
   // react-native-web draws the thumb of a switch that is on in its own colour unless told otherwise.
   ...(Platform.OS === 'web' ? { activeThumbColor: THUMB } : {}),
 };
+
+/**
+ * A touch target of at least 48 by 48 around the switch. Android draws its switch centred in a
+ * taller view. react-native-web sizes the thumb by the height and the track by the box inside the
+ * padding, so the page's switch is a 24 px thumb in a 48 px high box.
+ */
+export const switchTarget: ViewStyle =
+  Platform.OS === 'web'
+    ? { boxSizing: 'content-box', height: 24, paddingVertical: 12, paddingHorizontal: 4 }
+    : { minWidth: 48, minHeight: 48 };

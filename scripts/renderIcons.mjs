@@ -43,7 +43,9 @@ function svg({ share, color, fill }) {
 
 // Adaptive icons draw 108 dp and mask to at most the central 66 dp circle; the mark fits in it.
 // The splash image is drawn 160 dp wide and masked to a 192 dp circle, which would cut its corners.
-// Notification icons keep about 2 dp of their 24 dp free at each side.
+// A notification's small icon is drawn at 24 dp with its mark inside the central 20 dp (2 dp of
+// padding at each side), or the status bar may clip it.
+const NOTIFICATION_SHARE = 20 / 24;
 const targets = [
   { file: 'assets/icon.png', size: 1024, share: 0.62, color: accent, fill: background },
   { file: 'assets/adaptive-icon.png', size: 1024, share: 0.46, color: accent },
@@ -51,12 +53,12 @@ const targets = [
   { file: 'assets/adaptive-icon-monochrome.png', size: 1024, share: 0.46, color: '#ffffff' },
   { file: 'assets/splash-icon.png', size: 512, share: 0.8, color: accent },
   { file: 'assets/favicon.png', size: 48, share: 0.7, color: accent, fill: background },
-  { file: 'assets/notification-icon.png', size: 96, share: 0.84, color: '#ffffff' },
+  { file: 'assets/notification-icon.png', size: 96, share: NOTIFICATION_SHARE, color: '#ffffff' },
   // For the README: the white notification icon is invisible on a light page.
   {
     file: 'docs/icons/notification-icon-on-dark.png',
     size: 96,
-    share: 0.84,
+    share: NOTIFICATION_SHARE,
     color: '#ffffff',
     fill: background,
   },
