@@ -59,6 +59,8 @@ describe('ThemeProvider', () => {
   });
 
   it('recolours Home beneath Settings when the theme changes there', async () => {
+    // Home starts the ads client, which logs when it has started.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderApp();
     fireEvent.press(await screen.findByLabelText('Settings'));
     fireEvent(await screen.findByLabelText('Dark theme'), 'valueChange', false);

@@ -17,3 +17,31 @@ jest.mock('react-native-google-mobile-ads', () => require('@/test/fakes/ads').fa
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// Libraries' own noise under jest, silenced by its exact text:
+const libraryNoise = [
+  // enableScreens(true) looks for the screens view manager, which jest's UIManager does not have.
+  "Screen native module hasn't been linked",
+  // The swipeable row's gesture mixes worklets and plain callbacks only where jest compiles it.
+  '[react-native-gesture-handler] Some of the callbacks in the gesture are worklets',
+];
+
+// A test fails when it writes a console.error or console.warn it did not expect, so that a new one
+// cannot slip into the run's output. A test that expects one takes the spy over
+// (jest.spyOn(console, 'error').mockImplementation(...)) and asserts what it wrote.
+const unexpected: string[] = [];
+beforeEach(() => {
+  unexpected.length = 0;
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (libraryNoise.some((noise) => text.startsWith(noise))) return;
+      unexpected.push(`console.${level}: ${text}`);
+    });
+  }
+});
+afterEach(() => {
+  if (unexpected.length > 0) {
+    throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
+  }
+});
