@@ -52,7 +52,6 @@ describe('ThemeProvider', () => {
   });
 
   it('refuses to be read outside the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useTheme())).toThrow(
       'useTheme must be used inside ThemeProvider',
     );

@@ -27,11 +27,11 @@ const libraryNoise = [
 ];
 
 // A test fails when it writes a console.error or console.warn it did not expect, so that a new one
-// cannot slip into the run's output. A test that expects one takes the spy over
-// (jest.spyOn(console, 'error').mockImplementation(...)) and asserts what it wrote.
+// cannot slip into the run's output (one written while a test file loads fails its first test). A
+// test that expects one takes the spy over (jest.spyOn(console, 'error').mockImplementation(...))
+// and asserts what it wrote.
 const unexpected: string[] = [];
-beforeEach(() => {
-  unexpected.length = 0;
+function catchConsole() {
   for (const level of ['error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       const text = args.map(String).join(' ');
@@ -39,9 +39,13 @@ beforeEach(() => {
       unexpected.push(`console.${level}: ${text}`);
     });
   }
-});
-afterEach(() => {
+}
+function failOnConsole() {
   if (unexpected.length > 0) {
     throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
   }
-});
+}
+catchConsole();
+beforeEach(catchConsole);
+afterEach(failOnConsole);
+afterAll(failOnConsole);
