@@ -28,24 +28,20 @@ const libraryNoise = [
 
 // A test fails when it writes a console.error or console.warn it did not expect, so that a new one
 // cannot slip into the run's output (one written while a test file loads fails its first test). A
-// test that expects one takes the spy over (jest.spyOn(console, 'error').mockImplementation(...))
-// and asserts what it wrote.
+// test that expects one spies on it (jest.spyOn(console, 'error').mockImplementation(...)) and
+// asserts what it wrote; a spy that passes a line on hands it to the check here.
 const unexpected: string[] = [];
-function catchConsole() {
-  for (const level of ['error', 'warn'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      const text = args.map(String).join(' ');
-      if (libraryNoise.some((noise) => text.startsWith(noise))) return;
-      unexpected.push(`console.${level}: ${text}`);
-    });
-  }
+for (const level of ['error', 'warn'] as const) {
+  console[level] = (...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (libraryNoise.some((noise) => text.startsWith(noise))) return;
+    unexpected.push(`console.${level}: ${text}`);
+  };
 }
 function failOnConsole() {
   if (unexpected.length > 0) {
     throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
   }
 }
-catchConsole();
-beforeEach(catchConsole);
 afterEach(failOnConsole);
 afterAll(failOnConsole);
