@@ -99,6 +99,14 @@ describe('every screen under Android view rules', () => {
     fireEvent.press(screen.getByText('Call the bank'));
     expect(screen.getByText('Before noon')).toBeOnTheScreen();
     expect(faults()).toEqual([]);
+
+    // ...and with the offer to undo a delete.
+    fireEvent.press(
+      screen.getByLabelText('Delete Send the report', { includeHiddenElements: true }),
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    expect(faults()).toEqual([]);
   });
 
   it('has only pressable, named controls on Settings', async () => {

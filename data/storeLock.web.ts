@@ -45,6 +45,9 @@ function openTurns(): Promise<Turns | undefined> {
   return turns;
 }
 
+// Opened as the app loads, so that the first change does not wait for it.
+if (typeof navigator !== 'undefined' && navigator.locks) void openTurns();
+
 const turnHere = () => Number(localStorage.getItem(TURN_KEY) ?? 0);
 
 /** Resolves once this tab's localStorage shows `turn`, or after CATCH_UP_MS. */
@@ -64,26 +67,36 @@ function caughtUp(turn: number): Promise<void> {
   });
 }
 
+/** Counts this holder's turn for the next one; its failure (a full quota, say) is not the caller's. */
+async function countTurn(shared: Turns, turn: number) {
+  try {
+    localStorage.setItem(TURN_KEY, String(turn + 1));
+    await shared.put(turn + 1);
+  } catch {
+    // The next holder then waits at most CATCH_UP_MS.
+  }
+}
+
 export const { exclusively } = {
-  exclusively: (operation) => {
+  exclusively: <T>(operation: () => Promise<T>) => {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
     if (!locks) return operation();
-    return locks.request(LOCK, async () => {
-      const shared = await openTurns();
-      const turn = await shared?.get().catch(() => undefined);
-      if (!shared || turn === undefined) return operation();
-      await caughtUp(turn);
-      try {
-        return await operation();
-      } finally {
-        // Bookkeeping only: its failure (a full quota, say) must not stand for the operation's.
-        try {
-          localStorage.setItem(TURN_KEY, String(turn + 1));
-          await shared.put(turn + 1);
-        } catch {
-          // The next holder waits at most CATCH_UP_MS.
-        }
-      }
+    // The caller has its answer as soon as the operation is over; the lock is held on until the
+    // turn is counted.
+    return new Promise<T>((resolve, reject) => {
+      locks
+        .request(LOCK, async () => {
+          const shared = await openTurns();
+          const turn = await shared?.get().catch(() => undefined);
+          if (!shared || turn === undefined) {
+            await operation().then(resolve, reject);
+            return;
+          }
+          await caughtUp(turn);
+          await operation().then(resolve, reject);
+          await countTurn(shared, turn);
+        })
+        .catch(reject);
     });
   },
 } satisfies StoreLock;

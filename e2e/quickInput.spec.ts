@@ -239,8 +239,10 @@ test.describe('swipes and drags', () => {
 
     await swipeLeft(page, 'S1', 320);
     await page.clock.runFor(2000);
-    expect(await storedTitles(page)).toEqual(['S2', 'S3']);
-    expect((await row(page, 'S2').boundingBox())!.x).toBe(closedX);
+    // The store's lock is taken in real time, not on the page's clock.
+    await expect.poll(() => storedTitles(page)).toEqual(['S2', 'S3']);
+    await page.clock.runFor(1000);
+    await expect.poll(async () => (await row(page, 'S2').boundingBox())!.x).toBe(closedX);
     expect(await uncovered(page.getByRole('button', { name: 'Delete S2' }))).toBe(false);
     await expect(row(page, 'S2')).toHaveAttribute('aria-expanded', 'false');
   });

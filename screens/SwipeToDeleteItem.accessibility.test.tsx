@@ -43,6 +43,10 @@ describe('a task row under a screen reader (Android)', () => {
     expect(card).toHaveAccessibleName('Water the plants');
     expect(card).toBeCollapsed();
     expect(card.props.accessibilityRole).toBe('button');
+    // TalkBack takes a one-finger swipe for a move to the next element: no hint points to it.
+    expect(card.props.accessibilityHint).toBe(
+      'Shows or hides the details; Delete is among its actions',
+    );
   });
 
   it('offers activate and a "Delete" action on the card', async () => {

@@ -25,6 +25,10 @@ const ACTIONS_WIDTH = 70;
 const CARD_PADDING = 16;
 // Under TalkBack a one-finger swipe moves between elements, so the row's swipe is out of reach.
 const CARD_ACTIONS = [{ name: 'activate' }, { name: 'delete', label: 'Delete' }];
+const CARD_HINT =
+  Platform.OS === 'android'
+    ? 'Shows or hides the details; Delete is among its actions'
+    : 'Shows or hides the details; swipe left to delete';
 
 type Props = {
   todo: Todo;
@@ -203,7 +207,7 @@ function SwipeToDeleteItemRow({
         onBlur={focusOut}
         // No label of its own: the name is read from the content, so the details are heard too.
         accessibilityRole="button"
-        accessibilityHint="Shows or hides the details; swipe left to delete"
+        accessibilityHint={CARD_HINT}
         accessibilityActions={CARD_ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         aria-expanded={expanded}
