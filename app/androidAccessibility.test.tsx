@@ -60,9 +60,10 @@ function faults(): string[] {
   return found;
 }
 
+// Longer than a list's 50 ms batching of the rows it renders, so that no update is left pending.
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 

@@ -40,7 +40,9 @@ for (const level of ['error', 'warn'] as const) {
 }
 function failOnConsole() {
   if (unexpected.length > 0) {
-    throw new Error(`Unexpected console output:\n${unexpected.splice(0).join('\n')}`);
+    throw new Error(
+      `Unexpected console output (of this test, or of work the one before left running):\n${unexpected.splice(0).join('\n')}`,
+    );
   }
 }
 afterEach(failOnConsole);
