@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { App, SPLASH_HOLD_MS } from '@/app/App';
+import { loadDeferred } from '@/app/deferred';
 import { fakeNotifications, fakeNotificationsModule } from '@/test/fakes/notifications';
 import { fakeSplash } from '@/test/fakes/splash';
 import { fakeUpdates } from '@/test/fakes/updates';
@@ -12,6 +13,10 @@ jest.mock('expo-font', () => ({
 }));
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+
+// The screens' code arrives during the hold. With a cold transform cache (a fresh CI machine)
+// loading it can take longer than a test may, so it is loaded once before the tests.
+beforeAll(() => loadDeferred(), 120_000);
 
 beforeEach(() => {
   jest.useFakeTimers();

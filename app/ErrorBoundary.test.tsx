@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App, SPLASH_HOLD_MS } from '@/app/App';
+import { loadDeferred } from '@/app/deferred';
 import { themes } from '@/app/theme';
 import { fakeUpdates } from '@/test/fakes/updates';
 
@@ -27,6 +28,10 @@ async function openApp() {
 }
 
 const message = "Cannot read properties of null (reading 'title')";
+
+// The screens' code arrives during the hold. With a cold transform cache (a fresh CI machine)
+// loading it can take longer than a test may, so it is loaded once before the tests.
+beforeAll(() => loadDeferred(), 120_000);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -7,15 +7,15 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
-import { focusableFromCode, moveFocus } from '@/screens/focus';
+import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/screens/focus';
 import { shownText, SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
-import { UndoSnackbar } from '@/screens/UndoSnackbar';
 import { useTodoList } from '@/screens/useTodoList';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
@@ -89,16 +89,24 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>
         </View>
       )}
-      <UndoSnackbar
+      <Snackbar
         visible={undoable !== undefined}
-        message={`Deleted "${undoTitle}"`}
-        actionLabel="Undo"
-        onAction={undoAndFocusHeading}
         onDismiss={dismissUndo}
-        bottom={BANNER_OFFSET + bottomInset + bannerHeight}
+        // The list's own timer ends the offer.
+        duration={Number.POSITIVE_INFINITY}
+        action={{
+          label: 'Undo',
+          onPress: undoAndFocusHeading,
+          contentStyle: styles.undoAction,
+          ...pressOncePerKeystroke,
+        }}
         theme={paperTheme}
+        // Placed above the inset already: the snackbar's own inset padding would count it twice.
+        wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
         testID="undo-snackbar"
-      />
+      >
+        {`Deleted "${undoTitle}"`}
+      </Snackbar>
       <View
         style={[styles.bottomBanner, { bottom: BANNER_OFFSET + bottomInset }]}
         pointerEvents="box-none"
@@ -118,5 +126,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
+  // A 48 dp touch target; the snackbar's text button is 40.
+  undoAction: { minHeight: 48 },
   bottomBanner: { position: 'absolute', left: 0, right: 0 },
 });
