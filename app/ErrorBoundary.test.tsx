@@ -62,6 +62,9 @@ describe('a screen that throws while it renders', () => {
       'Screen failed to render:',
       expect.objectContaining({ message }),
     );
+    expect(jest.mocked(console.error).mock.calls.flat()).toContainEqual(
+      expect.stringContaining('The above error occurred in the <HomeScreen> component'),
+    );
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 

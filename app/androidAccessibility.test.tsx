@@ -60,22 +60,16 @@ function faults(): string[] {
   return found;
 }
 
+// Longer than a list's 50 ms batching of the rows it renders, so that no update is left pending.
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 60));
   });
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = console.error;
-  // The swipeable row's gesture mixes worklets and plain callbacks; only jest complains.
-  jest.spyOn(console, 'error').mockImplementation((first, ...rest) => {
-    if (!String(first).includes('Some of the callbacks in the gesture are worklets')) {
-      error(first, ...rest);
-    }
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());

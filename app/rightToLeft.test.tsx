@@ -38,12 +38,6 @@ async function settle() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((first, ...rest) => {
-    if (!String(first).includes('Some of the callbacks in the gesture are worklets')) {
-      error(first, ...rest);
-    }
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());

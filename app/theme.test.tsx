@@ -52,13 +52,14 @@ describe('ThemeProvider', () => {
   });
 
   it('refuses to be read outside the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useTheme())).toThrow(
       'useTheme must be used inside ThemeProvider',
     );
   });
 
   it('recolours Home beneath Settings when the theme changes there', async () => {
+    // Home starts the ads client, which logs when it has started.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderApp();
     fireEvent.press(await screen.findByLabelText('Settings'));
     fireEvent(await screen.findByLabelText('Dark theme'), 'valueChange', false);

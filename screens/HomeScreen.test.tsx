@@ -60,7 +60,7 @@ const card = (name: string, count: number) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'log');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn');
   jest.spyOn(console, 'error');
 });
@@ -84,6 +84,7 @@ describe('HomeScreen', () => {
     await renderApp();
     await settle();
     expect(screen.getAllByTestId('banner-slot')).toHaveLength(3);
+    expect(console.log).toHaveBeenCalledWith('AdMob initialized');
   });
 
   it('counts each category, with no singular, and a task without category nowhere', async () => {

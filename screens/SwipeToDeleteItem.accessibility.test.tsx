@@ -35,16 +35,6 @@ const deleteButton = () =>
 const perform = (card: ReactTestInstance, actionName: string) =>
   fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName } });
 
-beforeEach(() => {
-  const error = console.error;
-  // The swipeable row's gesture mixes worklets and plain callbacks; only jest complains.
-  jest.spyOn(console, 'error').mockImplementation((first, ...rest) => {
-    if (!String(first).includes('Some of the callbacks in the gesture are worklets')) {
-      error(first, ...rest);
-    }
-  });
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('a task row under a screen reader (Android)', () => {

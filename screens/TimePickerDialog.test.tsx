@@ -3,6 +3,7 @@ import '@/app/pickerTexts';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { loadIconFonts } from '@/app/iconFonts';
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { TimePickerDialog } from '@/screens/TimePickerDialog';
 
@@ -39,6 +40,9 @@ function typeHour(text: string) {
   for (let end = 1; end <= text.length; end++) fireEvent.changeText(field, text.slice(0, end));
   fireEvent(field, 'blur');
 }
+
+// As the app does before its first screen, so that no icon waits for its font.
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
   onConfirm.mockClear();

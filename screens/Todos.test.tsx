@@ -69,13 +69,6 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0) });
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = console.error;
-  // The swipeable row's gesture mixes worklets and plain callbacks; only jest complains.
-  jest.spyOn(console, 'error').mockImplementation((first, ...rest) => {
-    if (!String(first).includes('Some of the callbacks in the gesture are worklets')) {
-      error(first, ...rest);
-    }
-  });
 });
 
 afterEach(() => {

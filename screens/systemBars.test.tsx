@@ -16,6 +16,8 @@ const metrics = {
 };
 
 async function renderApp() {
+  // Home starts the ads client, which logs when it has started.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await loadDeferred();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
