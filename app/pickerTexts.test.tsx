@@ -6,6 +6,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Importing it registers the English texts.
+import { loadIconFonts } from '@/app/iconFonts';
 import { dayBefore } from '@/app/pickerTexts';
 import { metrics } from '@/test/render';
 
@@ -47,6 +48,9 @@ function typeDate(text: string, date?: Date) {
   openTyping(date);
   fireEvent.changeText(typedField(), text);
 }
+
+// The glyphs' fonts are in before the first screen, as in the app.
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 2, 10, 0) });
@@ -181,7 +185,8 @@ describe('the date picker under the system bars', () => {
   const phone = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
   const before = Dimensions.get('window');
   beforeEach(() => Dimensions.set({ window: phone, screen: phone }));
-  afterEach(() => Dimensions.set({ window: before, screen: before }));
+  // The picker is still drawn: it takes the change as the window it stands in.
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
 
   it('keeps its sheet above the navigation bar, in the safe area of its own window', () => {
     render(
