@@ -7,12 +7,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 import { evaluatedAtStart, readAndroidExport } from './androidGraph.mjs';
+import { expoExport, root } from './expo.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_TARGETS = { shareOfBytes: 0.4, agreement: 0.1 };
 
 /** One name for a module file under both resolvers: jest takes lib/commonjs where Metro takes src. */
@@ -26,20 +25,7 @@ export function moduleKey(path) {
 }
 
 function exportAndroid(outputDir) {
-  execFileSync(
-    join(root, 'node_modules/.bin/expo'),
-    [
-      'export',
-      '--platform',
-      'android',
-      '--no-bytecode',
-      '--no-minify',
-      '--source-maps',
-      '--output-dir',
-      outputDir,
-    ],
-    { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-  );
+  expoExport('android', outputDir, { extra: ['--no-bytecode', '--no-minify', '--source-maps'] });
 }
 
 function runtimeCount() {

@@ -6,16 +6,14 @@
 //   slowed 4x (a mid-range phone): the share of frames over 20 ms and the tasks of 50 ms or more.
 // A DevTools client makes react-native-web's style insertion slower, so the figures are upper
 // bounds of what a user sees; they are compared with their goals as they are.
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/server.mjs';
+import { expoExport, root } from './expo.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const INTERACTION_TARGETS = {
   dialogClose: { cpu: 4, ms: 50 },
   fling: { 1: { slowFrames: 0.02 }, 4: { slowFrames: 0.15, longTasks: 2 } },
@@ -206,11 +204,7 @@ async function flings(browser, baseURL, rate) {
 
 export async function interaction({ dist = 'dist-bench', port = 8114, exportBuild = true } = {}) {
   if (exportBuild) {
-    execFileSync(
-      join(root, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', dist],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-    );
+    expoExport('web', dist);
   }
   const server = await startServer(join(root, dist), port);
   const browser = await chromium.launch({ executablePath: findChromium() });

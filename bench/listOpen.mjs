@@ -1,16 +1,14 @@
 // Times a tap on a category card until the list's first rows are on screen, with 10 and with
 // 10,000 tasks in that category, in the web build under headless Chromium. The list is
 // virtualized, so the large view should cost little more than the small one.
-import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/server.mjs';
+import { expoExport, root } from './expo.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIZES = [10, 10_000];
 const ROUNDS = 7;
 const TARGET_RATIO = 3;
@@ -89,11 +87,7 @@ async function timeOpenings(browser, baseURL, count) {
 
 export async function listOpen({ dist = 'dist-bench', port = 8112, exportBuild = true } = {}) {
   if (exportBuild) {
-    execFileSync(
-      join(root, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', dist],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-    );
+    expoExport('web', dist);
   }
   const server = await startServer(join(root, dist), port);
   const browser = await chromium.launch({ executablePath: findChromium() });

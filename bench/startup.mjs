@@ -3,7 +3,7 @@
 // react-native-web's failing insertRule calls alone cost tens of milliseconds. A blank Expo app
 // built from the same node_modules, holding its first screen for the same 2000 ms, is the floor.
 import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -17,14 +17,14 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { contentTypes } from '../e2e/server.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { expoExport, root } from './expo.mjs';
+
 const HOLD_MS = 2000;
 const TARGETS = { overheadRatio: 1.5, longTaskMs: 50, firstGzKiB: 230, totalGzKiB: 650 };
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 8); // the first of each kind is discarded
@@ -45,14 +45,6 @@ const CATEGORIES = [
 ];
 
 const probe = readFileSync(join(root, 'bench/probe.js'), 'utf8');
-
-function exportWeb(projectRoot, outputDir) {
-  execFileSync(
-    join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectRoot, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } },
-  );
-}
 
 // The blank app of `create-expo-app --template blank`, with the same hold in front of its screen.
 function buildBlank(outputDir) {
@@ -100,7 +92,7 @@ registerRootComponent(App);
 `,
     );
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    exportWeb(dir, outputDir);
+    expoExport('web', outputDir, { projectRoot: dir });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -337,7 +329,7 @@ export async function startup({
 } = {}) {
   const distPath = resolve(root, dist);
   const blankPath = resolve(root, blankDist);
-  if (build || !existsSync(distPath)) exportWeb(root, distPath);
+  if (build || !existsSync(distPath)) expoExport('web', distPath);
   if (build || !existsSync(blankPath)) {
     mkdirSync(blankPath, { recursive: true });
     buildBlank(blankPath);
