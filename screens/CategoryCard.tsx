@@ -6,7 +6,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
-import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
+import { pressOncePerKeystroke } from '@/screens/focus';
+import { useFocusReturn } from '@/screens/useFocusReturn';
 import { useViewCount } from '@/screens/useViewCount';
 
 type Props = { item: Category };

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
-import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
+import { pressOncePerKeystroke } from '@/screens/focus';
+import { useFocusReturn } from '@/screens/useFocusReturn';
 
 type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
 

@@ -5,7 +5,8 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
-import { pressOncePerKeystroke, useFocusReturn } from '@/screens/focus';
+import { pressOncePerKeystroke } from '@/screens/focus';
+import { useFocusReturn } from '@/screens/useFocusReturn';
 import { useViewCount } from '@/screens/useViewCount';
 
 export function Todaytodo() {
