@@ -60,19 +60,22 @@ function faults(): string[] {
   return found;
 }
 
-// Longer than a list's 50 ms batching of the rows it renders, so that no update is left pending.
+// On a fake clock: longer than a list's 50 ms batching of the rows it renders, so that no update is
+// left pending however slowly the machine runs.
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(100));
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('every screen under Android view rules', () => {
   it('has only pressable, named controls: Home, the create dialog, a list with rows, Settings', async () => {
