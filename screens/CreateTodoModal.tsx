@@ -91,6 +91,33 @@ function CloseButton({ onPress, color }: { onPress: () => void; color: string })
   );
 }
 
+/** The date or the time button: it shows the value and opens its picker. */
+function ScheduleButton({
+  ref,
+  label,
+  name,
+  onPress,
+}: {
+  ref: RefObject<View | null>;
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
+  const { currentTheme } = useTheme();
+  return (
+    <TouchableOpacity
+      {...pressOncePerKeystroke}
+      ref={ref}
+      style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${label}`}
+    >
+      <Text style={[styles.scheduleText, { color: currentTheme.text }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
   const [title, setTitle] = useState('');
@@ -191,38 +218,24 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                 <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
                 <Text style={[styles.label, text]}>Schedule</Text>
                 <View style={styles.schedule}>
-                  <TouchableOpacity
-                    {...pressOncePerKeystroke}
-                    style={[
-                      styles.scheduleButton,
-                      { backgroundColor: currentTheme.buttonSecondary },
-                    ]}
+                  <ScheduleButton
                     ref={dateButtonRef}
+                    label={dateLabel}
+                    name="Due date"
                     onPress={() => {
                       opening(dateButtonRef);
                       setDatePickerVisible(true);
                     }}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Due date: ${dateLabel}`}
-                  >
-                    <Text style={[styles.scheduleText, text]}>{dateLabel}</Text>
-                  </TouchableOpacity>
-                  <TouchableOpacity
-                    {...pressOncePerKeystroke}
-                    style={[
-                      styles.scheduleButton,
-                      { backgroundColor: currentTheme.buttonSecondary },
-                    ]}
+                  />
+                  <ScheduleButton
                     ref={timeButtonRef}
+                    label={timeLabel(time)}
+                    name="Due time"
                     onPress={() => {
                       opening(timeButtonRef);
                       setTimePickerVisible(true);
                     }}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Due time: ${timeLabel(time)}`}
-                  >
-                    <Text style={[styles.scheduleText, text]}>{timeLabel(time)}</Text>
-                  </TouchableOpacity>
+                  />
                 </View>
                 <View style={styles.notification}>
                   <Text style={[styles.label, styles.flush, text]}>Notification</Text>
