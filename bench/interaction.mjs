@@ -6,13 +6,8 @@
 //   slowed 4x (a mid-range phone): the share of frames over 20 ms and the tasks of 50 ms or more.
 // A DevTools client makes react-native-web's style insertion slower, so the figures are upper
 // bounds of what a user sees; they are compared with their goals as they are.
-import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { expoExport, root } from './expo.mjs';
+import { servedExport } from './expo.mjs';
 
 export const INTERACTION_TARGETS = {
   dialogClose: { cpu: 4, ms: 50 },
@@ -203,12 +198,7 @@ async function flings(browser, baseURL, rate) {
 }
 
 export async function interaction({ dist = 'dist-bench', port = 8114, exportBuild = true } = {}) {
-  if (exportBuild) {
-    expoExport('web', dist);
-  }
-  const server = await startServer(join(root, dist), port);
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const baseURL = `http://127.0.0.1:${port}`;
+  const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   let met = true;
   try {
     const closings = await dialogClose(browser, baseURL);
@@ -241,8 +231,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
       );
     }
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
   return { met };
 }

@@ -1,13 +1,8 @@
 // Times a tap on a category card until the list's first rows are on screen, with 10 and with
 // 10,000 tasks in that category, in the web build under headless Chromium. The list is
 // virtualized, so the large view should cost little more than the small one.
-import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { expoExport, root } from './expo.mjs';
+import { servedExport } from './expo.mjs';
 
 const SIZES = [10, 10_000];
 const ROUNDS = 7;
@@ -86,15 +81,11 @@ async function timeOpenings(browser, baseURL, count) {
 }
 
 export async function listOpen({ dist = 'dist-bench', port = 8112, exportBuild = true } = {}) {
-  if (exportBuild) {
-    expoExport('web', dist);
-  }
-  const server = await startServer(join(root, dist), port);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   try {
     const results = {};
     for (const count of SIZES) {
-      results[count] = median(await timeOpenings(browser, `http://127.0.0.1:${port}`, count));
+      results[count] = median(await timeOpenings(browser, baseURL, count));
     }
     const [small, large] = SIZES.map((count) => results[count]);
     const ratio = large / small;
@@ -107,8 +98,7 @@ export async function listOpen({ dist = 'dist-bench', port = 8112, exportBuild =
     );
     return { small, large, ratio, met: ratio <= TARGET_RATIO };
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 

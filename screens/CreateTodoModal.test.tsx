@@ -87,6 +87,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The three reminders of a task due on December 8 at 07:00.
+const REMINDERS_OF_THE_DUE_DAY = [
+  ['Upcoming Task ⏰', new Date(2026, 11, 6, 7, 0)],
+  ['Reminder 📅', new Date(2026, 11, 7, 7, 0)],
+  ['Task Due 🚨', new Date(2026, 11, 8, 7, 0)],
+];
+
+const acceptedReminders = () =>
+  fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger.date]);
+
 describe('saving', () => {
   it('stores the exact empty record when nothing was entered, closes and shows the ad', async () => {
     await save();
@@ -104,13 +114,7 @@ describe('saving', () => {
     await fillIn();
     await save();
     expect(await AsyncStorage.getItem('todos')).toBe(`[${filledRecord()}]`);
-    expect(
-      fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger.date]),
-    ).toEqual([
-      ['Upcoming Task ⏰', new Date(2026, 11, 6, 7, 0)],
-      ['Reminder 📅', new Date(2026, 11, 7, 7, 0)],
-      ['Task Due 🚨', new Date(2026, 11, 8, 7, 0)],
-    ]);
+    expect(acceptedReminders()).toEqual(REMINDERS_OF_THE_DUE_DAY);
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
     expectEmpty();
@@ -145,13 +149,7 @@ describe('saving', () => {
     expect(await AsyncStorage.getItem('todos')).toBe(
       `[${filledRecord().replace(JSON.stringify(formatShortDate(DUE_DAY)), '"12/8/2026"')}]`,
     );
-    expect(
-      fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger.date]),
-    ).toEqual([
-      ['Upcoming Task ⏰', new Date(2026, 11, 6, 7, 0)],
-      ['Reminder 📅', new Date(2026, 11, 7, 7, 0)],
-      ['Task Due 🚨', new Date(2026, 11, 8, 7, 0)],
-    ]);
+    expect(acceptedReminders()).toEqual(REMINDERS_OF_THE_DUE_DAY);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
