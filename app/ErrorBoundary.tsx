@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
+import { TryAgainButton } from '@/app/TryAgainButton';
 import { restartApp } from '@/app/updates';
 
 type Props = { children: ReactNode };
@@ -49,14 +50,7 @@ function ErrorScreen({ message, onTryAgain }: { message: string; onTryAgain: () 
       <Text style={[styles.message, { color: currentTheme.text }]} selectable>
         {message}
       </Text>
-      <TouchableOpacity
-        style={[styles.button, { backgroundColor: currentTheme.accent }]}
-        onPress={onTryAgain}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-      >
-        <Text style={[styles.buttonText, { color: currentTheme.accentText }]}>Try again</Text>
-      </TouchableOpacity>
+      <TryAgainButton palette={currentTheme} style={styles.button} onPress={onTryAgain} />
     </View>
   );
 }
@@ -65,13 +59,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
   heading: { fontSize: 24, fontWeight: 'bold' },
   message: { fontSize: 13 },
-  button: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingVertical: 14,
-    paddingHorizontal: 28,
-    marginTop: 8,
-  },
-  // Large text, for which the accent's 3:1 against white is enough.
-  buttonText: { fontSize: 19, fontWeight: 'bold' },
+  button: { alignSelf: 'flex-start', marginTop: 8 },
 });

@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadProps } from '@/app/deferred';
 import { themes } from '@/app/palettes';
-import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
+import { TryAgainButton } from '@/app/TryAgainButton';
+import { moveFocus } from '@/screens/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
 export const SPINNER_DELAY_MS = 300;
@@ -42,16 +36,7 @@ function Failure({ retry }: { retry: () => void }) {
       <Text style={[styles.message, { color: palette.text }]} accessibilityRole="alert">
         Couldn&apos;t load this screen. Check your connection and try again.
       </Text>
-      <TouchableOpacity
-        {...pressOncePerKeystroke}
-        ref={button}
-        style={[styles.retry, { backgroundColor: palette.accent }]}
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-      >
-        <Text style={[styles.retryText, { color: palette.accentText }]}>Try again</Text>
-      </TouchableOpacity>
+      <TryAgainButton ref={button} palette={palette} onPress={retry} />
     </>
   );
 }
@@ -68,12 +53,4 @@ export function LoadFallback({ load }: LoadProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
-  retry: {
-    minHeight: 48,
-    borderRadius: 999,
-    paddingHorizontal: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
 });

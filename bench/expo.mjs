@@ -33,3 +33,16 @@ export async function servedExport({ dist, port, exportBuild }) {
   };
   return { browser, baseURL: `http://127.0.0.1:${port}`, close };
 }
+
+/** Opens the app in a new page of `context` with `text` stored as the task list at the first load. */
+export async function openSeeded(context, baseURL, text) {
+  await context.addInitScript((stored) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('todos', stored);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, text);
+  const page = await context.newPage();
+  await page.goto(baseURL);
+  return page;
+}

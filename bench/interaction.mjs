@@ -7,7 +7,7 @@
 // A DevTools client makes react-native-web's style insertion slower, so the figures are upper
 // bounds of what a user sees; they are compared with their goals as they are.
 
-import { servedExport } from './expo.mjs';
+import { openSeeded, servedExport } from './expo.mjs';
 
 export const INTERACTION_TARGETS = {
   dialogClose: { cpu: 4, ms: 50 },
@@ -47,14 +47,7 @@ async function openPage(browser, baseURL, count) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('todos', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, storedText(count));
-  const page = await context.newPage();
-  await page.goto(baseURL);
+  const page = await openSeeded(context, baseURL, storedText(count));
   await page
     .getByRole('button', { name: `${CATEGORY}, ${count} Tasks` })
     .waitFor({ timeout: 30_000 });

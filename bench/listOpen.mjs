@@ -2,7 +2,7 @@
 // 10,000 tasks in that category, in the web build under headless Chromium. The list is
 // virtualized, so the large view should cost little more than the small one.
 
-import { servedExport } from './expo.mjs';
+import { openSeeded, servedExport } from './expo.mjs';
 
 const SIZES = [10, 10_000];
 const ROUNDS = 7;
@@ -54,14 +54,7 @@ function armTimer() {
 
 async function timeOpenings(browser, baseURL, count) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript((text) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('todos', text);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, storedText(count));
-  const page = await context.newPage();
-  await page.goto(baseURL);
+  const page = await openSeeded(context, baseURL, storedText(count));
   const card = page.getByRole('button', { name: `${CATEGORY}, ${count} Tasks` });
   await card.waitFor({ timeout: 30_000 });
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { backgroundOf, expect, SPLASH_HOLD_MS, test } from './fixtures';
-import { dialog, storedTitles } from './helpers';
+import { dialog, expectAccessible, storedTitles } from './helpers';
 
 // Home and the other screens come in one chunk, fetched during the start-up hold.
 const CHUNK = /\/_expo\/static\/js\/web\/ScreenTree-[0-9a-f]+\.js$/;
@@ -75,6 +75,14 @@ test.describe('screens whose code has not arrived', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: /^Work, / }).click();
     await expect(page.getByText('No Todo Available')).toBeVisible();
+  });
+
+  test('the failure passes axe', async ({ page }) => {
+    // On the real clock: axe waits on timers of its own.
+    await chunkNetwork(page);
+    await page.goto('/');
+    await expect(message(page)).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a slow load shows a spinner after 300 ms, then Home', async ({ page }) => {
