@@ -9,15 +9,13 @@ import {
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Palette } from '@/app/theme';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
+import { SwipeDirection, SwipeRow } from '@/screens/SwipeRow';
 
 const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';
@@ -177,7 +175,7 @@ function SwipeToDeleteItemRow({
 
   const detail = [styles.detail, { color: currentTheme.textSecondary }];
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipeable}
       friction={2}
       rightThreshold={120}
@@ -229,7 +227,7 @@ function SwipeToDeleteItemRow({
         )}
       </TouchableOpacity>
       {deleteButton}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

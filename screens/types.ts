@@ -1,4 +1,31 @@
+import type { ComponentType, ReactNode } from 'react';
+import type {
+  SwipeableProps,
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
 // The Android files and the web files of screens/ both satisfy these, so the two cannot drift apart.
 
 /** Lets an open layer (the create dialog, a picker) take the device's back action while `active`. */
 export type UseBrowserBack = (active: boolean, onBack: () => void) => void;
+
+/** The list row's swipe: the part of the gesture handler's swipeable that the row uses. */
+export type SwipeRowProps = Pick<
+  SwipeableProps,
+  | 'ref'
+  | 'friction'
+  | 'rightThreshold'
+  | 'onSwipeableOpen'
+  | 'onSwipeableOpenStartDrag'
+  | 'onSwipeableCloseStartDrag'
+  | 'containerStyle'
+  | 'children'
+> & {
+  /** What the row uncovers on its right as it moves left. */
+  renderRightActions: () => ReactNode;
+};
+
+export type SwipeRowModule = {
+  SwipeRow: ComponentType<SwipeRowProps>;
+  SwipeDirection: typeof SwipeDirection;
+};

@@ -1,0 +1,210 @@
+// The list row's swipe on the web. It moves and settles as the gesture handler's swipeable does on
+// Android (friction, threshold, toss, spring), on a single pan gesture, and it measures and
+// animates nothing until the row is first dragged or opened: a row that is never touched costs
+// about what a plain row does, which is what keeps a fast scroll through thousands of rows smooth.
+import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { SwipeDirection } from 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
+import {
+  cancelAnimation,
+  makeMutable,
+  ReduceMotion,
+  withSpring,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { SwipeRowModule, SwipeRowProps } from '@/screens/types';
+
+// The swipeable's own constants: a drag starts after 10 px sideways, and the release adds 5 % of
+// the finger's speed to where the row was let go.
+const DRAG_OFFSET = 10;
+const DRAG_TOSS = 0.05;
+const SPRING = {
+  mass: 2,
+  damping: 1000,
+  stiffness: 700,
+  overshootClamping: true,
+  reduceMotion: ReduceMotion.System,
+};
+
+type Callbacks = Pick<
+  SwipeRowProps,
+  'onSwipeableOpen' | 'onSwipeableOpenStartDrag' | 'onSwipeableCloseStartDrag'
+> & { friction: number; rightThreshold: number | undefined };
+
+type Motion = {
+  /** How far the content stands moved, negative to the left. */
+  x: SharedValue<number>;
+  /** -1 while the row stands open on its right actions, 0 while closed. */
+  state: number;
+  /** The width of the right actions, measured as a drag starts or the row opens. */
+  rightWidth: number;
+  dragStarted: boolean;
+};
+
+/** One row's swipe: its gestures, its methods, and the elements they move and measure. */
+function createSwipe(setOpen: (open: boolean) => void) {
+  const views = {
+    container: null as HTMLElement | null,
+    rightEdge: null as HTMLElement | null,
+    content: null as HTMLElement | null,
+  };
+  // Set from the latest props after each render.
+  const latest: { current: Callbacks } = {
+    current: { friction: 1, rightThreshold: undefined },
+  };
+  // Babel's worklet plugin turns the gesture's callbacks, and the functions they name, into
+  // worklets, which take copies of the variables they close over: what changes lives in objects.
+  const row: { motion: Motion | null } = { motion: null };
+
+  const start = (): Motion => {
+    if (row.motion) return row.motion;
+    const x = makeMutable(0);
+    x.addListener(1, (value) => {
+      if (views.content)
+        views.content.style.transform = value === 0 ? '' : `translateX(${value}px)`;
+    });
+    row.motion = { x, state: 0, rightWidth: 0, dragStarted: false };
+    return row.motion;
+  };
+  // The right actions end where the row ends; they begin where the mark after them stands.
+  const measure = (m: Motion) => {
+    const row = views.container?.getBoundingClientRect();
+    const edge = views.rightEdge?.getBoundingClientRect();
+    m.rightWidth = row && edge ? row.right - edge.left : 0;
+  };
+  const animate = (m: Motion, to: number, velocity = 0) => {
+    m.x.value = withSpring(to, { ...SPRING, velocity }, (finished) => {
+      if (finished && to !== 0) latest.current.onSwipeableOpen?.(SwipeDirection.LEFT);
+    });
+    m.state = Math.sign(to);
+    setOpen(m.state !== 0);
+  };
+  const close = () => {
+    // A row that never moved has nothing to close.
+    if (row.motion) animate(row.motion, 0);
+  };
+  const methods: SwipeableMethods = {
+    close,
+    // No left actions: opening to the left is closing.
+    openLeft: close,
+    openRight() {
+      const m = start();
+      measure(m);
+      animate(m, -m.rightWidth);
+    },
+    reset() {
+      if (!row.motion) return;
+      cancelAnimation(row.motion.x);
+      row.motion.x.value = 0;
+      row.motion.state = 0;
+      setOpen(false);
+    },
+  };
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-DRAG_OFFSET, DRAG_OFFSET])
+    .onStart(() => measure(start()))
+    .onUpdate(({ translationX }) => {
+      const m = start();
+      const { friction, onSwipeableOpenStartDrag, onSwipeableCloseStartDrag } = latest.current;
+      if (!m.dragStarted) {
+        m.dragStarted = true;
+        const direction =
+          m.state === -1 || translationX > 0 ? SwipeDirection.RIGHT : SwipeDirection.LEFT;
+        if (m.state === 0) onSwipeableOpenStartDrag?.(direction);
+        else onSwipeableCloseStartDrag?.(direction);
+      }
+      const offset = translationX / friction + (m.state === -1 ? -m.rightWidth : 0);
+      // Left as far as dragged, past the actions too; never right, with nothing on the left.
+      m.x.value = Math.min(offset, 0);
+    })
+    .onEnd(({ translationX, velocityX }) => {
+      const m = start();
+      const { friction, rightThreshold = m.rightWidth / 2 } = latest.current;
+      const moved = (translationX + DRAG_TOSS * velocityX) / friction;
+      const staysOpen = m.state === 0 ? moved < -rightThreshold : moved < rightThreshold;
+      animate(m, staysOpen ? -m.rightWidth : 0, velocityX / friction);
+    })
+    // A press that never became a drag is a tap: on an open row it closes the row.
+    .onFinalize(({ translationX, translationY }, dragged) => {
+      const m = row.motion;
+      if (!m) return;
+      m.dragStarted = false;
+      const still = Math.abs(translationX) < DRAG_OFFSET && Math.abs(translationY) < DRAG_OFFSET;
+      if (!dragged && still && m.state !== 0) close();
+    });
+
+  // Callback refs: on the web a view's ref is its element.
+  const place = (name: keyof typeof views) => (view: View | null) => {
+    views[name] = view as unknown as HTMLElement | null;
+  };
+
+  return {
+    container: place('container'),
+    rightEdge: place('rightEdge'),
+    content: place('content'),
+    update: (callbacks: Callbacks) => {
+      latest.current = callbacks;
+    },
+    methods,
+    pan,
+    stop: () => {
+      if (row.motion) cancelAnimation(row.motion.x);
+    },
+  };
+}
+
+function SwipeRowView({
+  ref,
+  friction = 1,
+  rightThreshold,
+  renderRightActions,
+  onSwipeableOpen,
+  onSwipeableOpenStartDrag,
+  onSwipeableCloseStartDrag,
+  containerStyle,
+  children,
+}: SwipeRowProps) {
+  // While open, a tap on the row reaches nothing inside it.
+  const [open, setOpen] = useState(false);
+  const [swipe] = useState(() => createSwipe(setOpen));
+  useLayoutEffect(() => {
+    swipe.update({
+      friction,
+      rightThreshold,
+      onSwipeableOpen,
+      onSwipeableOpenStartDrag,
+      onSwipeableCloseStartDrag,
+    });
+  });
+  useImperativeHandle(ref, () => swipe.methods, [swipe]);
+  useEffect(() => swipe.stop, [swipe]);
+  const { container, rightEdge, content } = swipe;
+
+  return (
+    <GestureDetector gesture={swipe.pan} touchAction="pan-y">
+      <View ref={container} style={[styles.container, containerStyle]}>
+        <View style={styles.rightActions}>
+          {renderRightActions()}
+          <View ref={rightEdge} />
+        </View>
+        <View ref={content} style={open ? styles.openContent : undefined}>
+          {children}
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+export const { SwipeRow } = { SwipeRow: SwipeRowView, SwipeDirection } satisfies SwipeRowModule;
+export { SwipeDirection };
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  rightActions: { ...StyleSheet.absoluteFill, flexDirection: 'row-reverse' },
+  openContent: { pointerEvents: 'box-only' },
+});
