@@ -1,9 +1,17 @@
-// The list row's swipe on the web. It moves and settles as the gesture handler's swipeable does on
-// Android (friction, threshold, toss, spring), on a single pan gesture, and it measures and
-// animates nothing until the row is first dragged or opened: a row that is never touched costs
-// about what a plain row does, which is what keeps a fast scroll through thousands of rows smooth.
-import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The list's swipe on the web. A row moves and settles as the gesture handler's swipeable does on
+// Android (friction, threshold, toss, spring), but the rows share one pan gesture, on the list,
+// and a row measures and animates nothing until it is first dragged or opened: a row that is never
+// touched costs what a plain row does, which keeps a fast scroll through thousands of them smooth.
+import {
+  createContext,
+  use,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SwipeDirection } from 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
@@ -44,7 +52,7 @@ type Motion = {
   dragStarted: boolean;
 };
 
-/** One row's swipe: its gestures, its methods, and the elements they move and measure. */
+/** One row's swipe: its methods, what the list's gesture does to it, and its elements. */
 function createSwipe(setOpen: (open: boolean) => void) {
   const views = {
     container: null as HTMLElement | null,
@@ -55,8 +63,9 @@ function createSwipe(setOpen: (open: boolean) => void) {
   const latest: { current: Callbacks } = {
     current: { friction: 1, rightThreshold: undefined },
   };
-  // Babel's worklet plugin turns the gesture's callbacks, and the functions they name, into
-  // worklets, which take copies of the variables they close over: what changes lives in objects.
+  // Babel's worklet plugin turns callbacks given to the gesture handler or to reanimated, and
+  // the functions they name, into worklets, which take copies of the variables they close over:
+  // what changes lives in objects.
   const row: { motion: Motion | null } = { motion: null };
 
   const start = (): Motion => {
@@ -104,11 +113,9 @@ function createSwipe(setOpen: (open: boolean) => void) {
     },
   };
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-DRAG_OFFSET, DRAG_OFFSET])
-    .onStart(() => measure(start()))
-    .onUpdate(({ translationX }) => {
+  const drag = {
+    start: () => measure(start()),
+    update(translationX: number) {
       const m = start();
       const { friction, onSwipeableOpenStartDrag, onSwipeableCloseStartDrag } = latest.current;
       if (!m.dragStarted) {
@@ -121,22 +128,21 @@ function createSwipe(setOpen: (open: boolean) => void) {
       const offset = translationX / friction + (m.state === -1 ? -m.rightWidth : 0);
       // Left as far as dragged, past the actions too; never right, with nothing on the left.
       m.x.value = Math.min(offset, 0);
-    })
-    .onEnd(({ translationX, velocityX }) => {
+    },
+    end(translationX: number, velocityX: number) {
       const m = start();
       const { friction, rightThreshold = m.rightWidth / 2 } = latest.current;
       const moved = (translationX + DRAG_TOSS * velocityX) / friction;
       const staysOpen = m.state === 0 ? moved < -rightThreshold : moved < rightThreshold;
       animate(m, staysOpen ? -m.rightWidth : 0, velocityX / friction);
-    })
+    },
     // A press that never became a drag is a tap: on an open row it closes the row.
-    .onFinalize(({ translationX, translationY }, dragged) => {
-      const m = row.motion;
-      if (!m) return;
-      m.dragStarted = false;
-      const still = Math.abs(translationX) < DRAG_OFFSET && Math.abs(translationY) < DRAG_OFFSET;
-      if (!dragged && still && m.state !== 0) close();
-    });
+    finalize(still: boolean, dragged: boolean) {
+      if (!row.motion) return;
+      row.motion.dragStarted = false;
+      if (!dragged && still && row.motion.state !== 0) close();
+    },
+  };
 
   // Callback refs: on the web a view's ref is its element.
   const place = (name: keyof typeof views) => (view: View | null) => {
@@ -147,15 +153,70 @@ function createSwipe(setOpen: (open: boolean) => void) {
     container: place('container'),
     rightEdge: place('rightEdge'),
     content: place('content'),
+    element: () => views.container,
     update: (callbacks: Callbacks) => {
       latest.current = callbacks;
     },
     methods,
-    pan,
+    drag,
     stop: () => {
       if (row.motion) cancelAnimation(row.motion.x);
     },
   };
+}
+
+type Swipe = ReturnType<typeof createSwipe>;
+
+/** The rows of one list, by their elements, and the one pan gesture they share. */
+function createRows() {
+  const rows = new Map<Element, Swipe>();
+  // The row being dragged lives in an object, for the same reason as a row's motion.
+  const touched: { row: Swipe | undefined } = { row: undefined };
+  const rowAt = (x: number, y: number) => {
+    for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+      const row = rows.get(node);
+      if (row) return row;
+    }
+    return undefined;
+  };
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-DRAG_OFFSET, DRAG_OFFSET])
+    .onBegin(({ absoluteX, absoluteY }) => {
+      touched.row = rowAt(absoluteX, absoluteY);
+    })
+    .onStart(() => touched.row?.drag.start())
+    .onUpdate(({ translationX }) => touched.row?.drag.update(translationX))
+    .onEnd(({ translationX, velocityX }) => touched.row?.drag.end(translationX, velocityX))
+    .onFinalize(({ translationX, translationY }, dragged) => {
+      const still = Math.abs(translationX) < DRAG_OFFSET && Math.abs(translationY) < DRAG_OFFSET;
+      touched.row?.drag.finalize(still, dragged);
+      touched.row = undefined;
+    });
+  return {
+    pan,
+    add(row: Swipe) {
+      const node = row.element();
+      if (node) rows.set(node, row);
+      return () => {
+        if (node) rows.delete(node);
+      };
+    },
+  };
+}
+
+const Rows = createContext<ReturnType<typeof createRows> | null>(null);
+
+/** Around the list whose rows swipe: the gesture that moves them. */
+function SwipeRowsView({ children }: { children: ReactElement }) {
+  const [rows] = useState(createRows);
+  return (
+    <Rows value={rows}>
+      <GestureDetector gesture={rows.pan} touchAction="pan-y">
+        {children}
+      </GestureDetector>
+    </Rows>
+  );
 }
 
 function SwipeRowView({
@@ -169,6 +230,7 @@ function SwipeRowView({
   containerStyle,
   children,
 }: SwipeRowProps) {
+  const rows = use(Rows);
   // While open, a tap on the row reaches nothing inside it.
   const [open, setOpen] = useState(false);
   const [swipe] = useState(() => createSwipe(setOpen));
@@ -181,30 +243,39 @@ function SwipeRowView({
       onSwipeableCloseStartDrag,
     });
   });
+  useLayoutEffect(() => rows?.add(swipe), [rows, swipe]);
   useImperativeHandle(ref, () => swipe.methods, [swipe]);
   useEffect(() => swipe.stop, [swipe]);
   const { container, rightEdge, content } = swipe;
 
   return (
-    <GestureDetector gesture={swipe.pan} touchAction="pan-y">
-      <View ref={container} style={[styles.container, containerStyle]}>
-        <View style={styles.rightActions}>
-          {renderRightActions()}
-          <View ref={rightEdge} />
-        </View>
-        <View ref={content} style={open ? styles.openContent : undefined}>
-          {children}
-        </View>
+    <View ref={container} style={[styles.container, containerStyle]}>
+      <View style={styles.rightActions}>
+        {renderRightActions()}
+        <View ref={rightEdge} />
       </View>
-    </GestureDetector>
+      <View ref={content} style={open ? styles.openContent : undefined}>
+        {children}
+      </View>
+    </View>
   );
 }
 
-export const { SwipeRow } = { SwipeRow: SwipeRowView, SwipeDirection } satisfies SwipeRowModule;
+export const { SwipeRow, SwipeRows } = {
+  SwipeRow: SwipeRowView,
+  SwipeRows: SwipeRowsView,
+  SwipeDirection,
+} satisfies SwipeRowModule;
 export { SwipeDirection };
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden' },
+  // The pan's own defaults on the element it watches, here on each row: no text selection while
+  // dragging, and a touch moving up or down scrolls the list.
+  container: {
+    overflow: 'hidden',
+    userSelect: 'none',
+    ...({ touchAction: 'pan-y' } as unknown as ViewStyle),
+  },
   rightActions: { ...StyleSheet.absoluteFill, flexDirection: 'row-reverse' },
   openContent: { pointerEvents: 'box-only' },
 });

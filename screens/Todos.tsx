@@ -15,6 +15,7 @@ import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/screens/focus';
+import { SwipeRows } from '@/screens/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
 import { useTodoList } from '@/screens/useTodoList';
 
@@ -78,12 +79,14 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         {category}
       </Text>
       {todos.length > 0 ? (
-        <FlatList
-          data={todos}
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          contentContainerStyle={styles.listContent}
-        />
+        <SwipeRows>
+          <FlatList
+            data={todos}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+          />
+        </SwipeRows>
       ) : (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>

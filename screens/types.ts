@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type {
   SwipeableProps,
   SwipeDirection,
@@ -27,5 +27,7 @@ export type SwipeRowProps = Pick<
 
 export type SwipeRowModule = {
   SwipeRow: ComponentType<SwipeRowProps>;
+  /** Around the list whose rows are `SwipeRow`s. */
+  SwipeRows: ComponentType<{ children: ReactElement }>;
   SwipeDirection: typeof SwipeDirection;
 };
