@@ -141,3 +141,48 @@ test('an opened row scrolled far out of the window and back is still open', asyn
   await expect(row(page, 'Task 20').getByText('No due date')).toBeVisible();
   await expect(row(page, 'Task 21')).toHaveAttribute('aria-expanded', 'false');
 });
+
+test('rows carry no gesture listeners of their own: one gesture on the list serves them all', async ({
+  page,
+}) => {
+  await seed(
+    page,
+    Array.from({ length: 5 }, (_, i) => ({ title: `Row ${i}`, category: 'Errands' })),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'Errands, 5 Tasks' }).click();
+  await expect(row(page, 'Row 4')).toBeVisible();
+
+  // Every element from the rows' content up to the scrolling list.
+  await page.evaluate(() => {
+    const chain: Element[] = [];
+    for (const card of document.querySelectorAll('[data-testid="todo-row"]')) {
+      for (let node = card.parentElement; node; node = node.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) break;
+        if (!chain.includes(node)) chain.push(node);
+      }
+    }
+    (window as unknown as { rowChain: Element[] }).rowChain = chain;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const { result: size } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.rowChain.length',
+    returnByValue: true,
+  });
+  expect(size.value).toBeGreaterThan(5);
+  const types = new Set<string>();
+  for (let i = 0; i < (size.value as number); i++) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window.rowChain[${i}]` });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId!,
+    });
+    for (const listener of listeners) types.add(listener.type);
+  }
+  expect([...types]).toEqual([]);
+
+  // And the one gesture still moves the row under the pointer.
+  await swipeLeft(page, 'Row 2', 320);
+  await page.clock.runFor(2000);
+  await expect(row(page, 'Row 2')).toHaveCount(0);
+  expect(await storedTitles(page)).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 4']);
+});
