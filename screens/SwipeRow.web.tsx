@@ -269,8 +269,9 @@ export const { SwipeRow, SwipeRows } = {
 export { SwipeDirection };
 
 const styles = StyleSheet.create({
-  // The pan's own defaults on the element it watches, here on each row: no text selection while
-  // dragging, and a touch moving up or down scrolls the list.
+  // What the gesture handler sets on an element it watches, kept on each row: no text selection
+  // while dragging, and a touch moving up or down scrolls the list while one moving sideways
+  // reaches the pan.
   container: {
     overflow: 'hidden',
     userSelect: 'none',

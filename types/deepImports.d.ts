@@ -1,4 +1,4 @@
-// Single modules of packages imported on the web (app/*.web.ts), typed by the packages' own
+// Single modules of packages imported on the web (the *.web files), typed by the packages' own
 // declarations for them.
 declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
   export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView';
