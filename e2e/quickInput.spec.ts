@@ -169,7 +169,8 @@ test.describe('the Delete button of a row', () => {
 
     await holdKey(page, 'Enter');
     await page.clock.runFor(1000);
-    expect(await storedTitles(page)).toEqual(['A2', 'A3', 'A4', 'A5', 'A6', 'A7']);
+    // The store's lock is taken in real time, not on the page's clock.
+    await expect.poll(() => storedTitles(page)).toEqual(['A2', 'A3', 'A4', 'A5', 'A6', 'A7']);
     expect(await focused(page)).toMatchObject({ testId: 'todo-row', text: 'A2' });
     // The row is closed again: its Delete is back under the card.
     expect(await uncovered(page.getByRole('button', { name: 'Delete A2' }))).toBe(false);
@@ -188,7 +189,7 @@ test.describe('the Delete button of a row', () => {
     await page.getByRole('button', { name: 'Delete A2' }).focus();
     await page.keyboard.press('Enter');
     await page.clock.runFor(1000);
-    expect(await storedTitles(page)).toEqual(['A1']);
+    await expect.poll(() => storedTitles(page)).toEqual(['A1']);
     expect(await focused(page)).toMatchObject({ tag: 'h1', text: 'Work' });
 
     await page.getByRole('button', { name: 'Delete A1' }).focus();
@@ -218,13 +219,15 @@ test('a list open in two tabs: a stale Delete removes nothing, and shows the sto
 
   await first.getByRole('button', { name: 'Delete T1' }).press('Enter');
   await first.clock.runFor(1000);
-  expect(await storedTitles(first)).toEqual(['T2', 'T3']);
+  // The store's lock is taken in real time, not on the page's clock.
+  await expect.poll(() => storedTitles(first)).toEqual(['T2', 'T3']);
 
   await second.getByRole('button', { name: 'Delete T1' }).press('Enter');
   await second.clock.runFor(1000);
-  expect(await storedTitles(second)).toEqual(['T2', 'T3']);
+  // Once the second tab shows the stored list, its stale Delete is over.
   await expect(row(second, 'T1')).toHaveCount(0);
   await expect(row(second, 'T2')).toBeVisible();
+  expect(await storedTitles(second)).toEqual(['T2', 'T3']);
 });
 
 test.describe('swipes and drags', () => {

@@ -12,7 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SwipeDirection } from 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
 import {
@@ -53,7 +53,7 @@ type Motion = {
 };
 
 /** One row's swipe: its methods, what the list's gesture does to it, and its elements. */
-function createSwipe(setOpen: (open: boolean) => void) {
+function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean) => void) {
   const views = {
     container: null as HTMLElement | null,
     rightEdge: null as HTMLElement | null,
@@ -66,7 +66,14 @@ function createSwipe(setOpen: (open: boolean) => void) {
   // Babel's worklet plugin turns callbacks given to the gesture handler or to reanimated, and
   // the functions they name, into worklets, which take copies of the variables they close over:
   // what changes lives in objects.
-  const row: { motion: Motion | null } = { motion: null };
+  const row = { motion: null as Motion | null, armed: false, openWhenArmed: false };
+  // The right actions are put in the page when a pointer first goes down on the row, or when it
+  // is first opened: until then the row is its content alone.
+  const arm = () => {
+    if (row.armed) return;
+    row.armed = true;
+    setArmed(true);
+  };
 
   const start = (): Motion => {
     if (row.motion) return row.motion;
@@ -80,9 +87,10 @@ function createSwipe(setOpen: (open: boolean) => void) {
   };
   // The right actions end where the row ends; they begin where the mark after them stands.
   const measure = (m: Motion) => {
-    const row = views.container?.getBoundingClientRect();
+    const box = views.container?.getBoundingClientRect();
     const edge = views.rightEdge?.getBoundingClientRect();
-    m.rightWidth = row && edge ? row.right - edge.left : 0;
+    // 0 while the actions are not in the page yet: the drag measures again as it goes on.
+    m.rightWidth = box && edge ? box.right - edge.left : 0;
   };
   const animate = (m: Motion, to: number, velocity = 0) => {
     m.x.value = withSpring(to, { ...SPRING, velocity }, (finished) => {
@@ -92,6 +100,7 @@ function createSwipe(setOpen: (open: boolean) => void) {
     setOpen(m.state !== 0);
   };
   const close = () => {
+    row.openWhenArmed = false;
     // A row that never moved has nothing to close.
     if (row.motion) animate(row.motion, 0);
   };
@@ -100,6 +109,12 @@ function createSwipe(setOpen: (open: boolean) => void) {
     // No left actions: opening to the left is closing.
     openLeft: close,
     openRight() {
+      if (!views.rightEdge) {
+        // Opened once the actions are in the page and can be measured.
+        row.openWhenArmed = true;
+        arm();
+        return;
+      }
       const m = start();
       measure(m);
       animate(m, -m.rightWidth);
@@ -114,9 +129,11 @@ function createSwipe(setOpen: (open: boolean) => void) {
   };
 
   const drag = {
+    begin: arm,
     start: () => measure(start()),
     update(translationX: number) {
       const m = start();
+      if (!m.rightWidth) measure(m);
       const { friction, onSwipeableOpenStartDrag, onSwipeableCloseStartDrag } = latest.current;
       if (!m.dragStarted) {
         m.dragStarted = true;
@@ -131,6 +148,7 @@ function createSwipe(setOpen: (open: boolean) => void) {
     },
     end(translationX: number, velocityX: number) {
       const m = start();
+      if (!m.rightWidth) measure(m);
       const { friction, rightThreshold = m.rightWidth / 2 } = latest.current;
       const moved = (translationX + DRAG_TOSS * velocityX) / friction;
       const staysOpen = m.state === 0 ? moved < -rightThreshold : moved < rightThreshold;
@@ -154,6 +172,12 @@ function createSwipe(setOpen: (open: boolean) => void) {
     rightEdge: place('rightEdge'),
     content: place('content'),
     element: () => views.container,
+    /** Once the actions are in the page. */
+    onArmed() {
+      if (!row.openWhenArmed) return;
+      row.openWhenArmed = false;
+      methods.openRight();
+    },
     update: (callbacks: Callbacks) => {
       latest.current = callbacks;
     },
@@ -182,8 +206,12 @@ function createRows() {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-DRAG_OFFSET, DRAG_OFFSET])
-    .onBegin(({ absoluteX, absoluteY }) => {
+    .onBegin(({ absoluteX, absoluteY, pointerType }) => {
+      // Enter and Space reach the gesture handler as presses too; they press the row's own
+      // controls and move nothing.
+      if (pointerType === PointerType.KEY) return;
       touched.row = rowAt(absoluteX, absoluteY);
+      touched.row?.drag.begin();
     })
     .onStart(() => touched.row?.drag.start())
     .onUpdate(({ translationX }) => touched.row?.drag.update(translationX))
@@ -233,7 +261,11 @@ function SwipeRowView({
   const rows = use(Rows);
   // While open, a tap on the row reaches nothing inside it.
   const [open, setOpen] = useState(false);
-  const [swipe] = useState(() => createSwipe(setOpen));
+  const [armed, setArmed] = useState(false);
+  const [swipe] = useState(() => createSwipe(setOpen, setArmed));
+  useLayoutEffect(() => {
+    if (armed) swipe.onArmed();
+  }, [armed, swipe]);
   useLayoutEffect(() => {
     swipe.update({
       friction,
@@ -250,10 +282,12 @@ function SwipeRowView({
 
   return (
     <View ref={container} style={[styles.container, containerStyle]}>
-      <View style={styles.rightActions}>
-        {renderRightActions()}
-        <View ref={rightEdge} />
-      </View>
+      {armed && (
+        <View style={styles.rightActions}>
+          {renderRightActions()}
+          <View ref={rightEdge} />
+        </View>
+      )}
       <View ref={content} style={open ? styles.openContent : undefined}>
         {children}
       </View>
