@@ -184,5 +184,5 @@ test('rows carry no gesture listeners of their own: one gesture on the list serv
   await swipeLeft(page, 'Row 2', 320);
   await page.clock.runFor(2000);
   await expect(row(page, 'Row 2')).toHaveCount(0);
-  expect(await storedTitles(page)).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 4']);
+  await expect.poll(() => storedTitles(page)).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 4']);
 });

@@ -16,6 +16,22 @@ const listScrollTop = (page: Page) =>
       return node?.scrollTop ?? -1;
     });
 
+type Point = { x: number; y: number };
+
+/** A finger put down at `from` and moved in even steps to `to`, then lifted. */
+async function fingerDrag(page: Page, from: Point, to: Point, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / steps,
+    y: from.y + ((to.y - from.y) * step) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('a finger dragged up the list scrolls it in a phone viewport', async ({ page }) => {
   await seed(
     page,
@@ -28,13 +44,8 @@ test('a finger dragged up the list scrolls it in a phone viewport', async ({ pag
 
   const box = (await page.getByTestId('todos-screen').boundingBox())!;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  const from = box.y + box.height * 0.8;
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from - 40 * step);
-  await touch('touchEnd');
+  const y = box.y + box.height * 0.8;
+  await fingerDrag(page, { x, y }, { x, y: y - 400 }, 10);
 
   await expect.poll(() => listScrollTop(page)).toBeGreaterThan(200);
 });
@@ -48,19 +59,11 @@ test('a finger swiped left across a row deletes it; a short swipe does not', asy
   await page.getByRole('button', { name: 'Errands, 2 Tasks' }).click();
   await expect(todoRow(page, 'Bin me')).toBeVisible();
 
-  const cdp = await page.context().newCDPSession(page);
   const swipe = async (title: string, distance: number) => {
     const box = (await todoRow(page, title).boundingBox())!;
     const y = box.y + box.height / 2;
-    const from = box.x + box.width - 20;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: x === undefined ? [] : [{ x, y }],
-      });
-    await touch('touchStart', from);
-    for (let step = 1; step <= 12; step++) await touch('touchMove', from - (distance * step) / 12);
-    await touch('touchEnd');
+    const x = box.x + box.width - 20;
+    await fingerDrag(page, { x, y }, { x: x - distance, y }, 12);
     await page.clock.runFor(2000);
   };
 
@@ -68,5 +71,6 @@ test('a finger swiped left across a row deletes it; a short swipe does not', asy
   await expect(todoRow(page, 'Keep me')).toHaveAttribute('aria-expanded', 'false');
   await swipe('Bin me', 320);
   await expect(todoRow(page, 'Bin me')).toHaveCount(0);
-  expect(await storedTitles(page)).toEqual(['Keep me']);
+  // The store's lock is taken in real time, not on the page's clock.
+  await expect.poll(() => storedTitles(page)).toEqual(['Keep me']);
 });
