@@ -35,6 +35,8 @@ test('a delete from an older tab removes the task it showed, when that is still 
   await page.getByTestId('todo-row').nth(2).getByText('Bakery').waitFor();
   await page.getByRole('button', { name: 'Delete Bakery' }).nth(1).press('Enter');
   await page.clock.runFor(500);
+  // Once the tab shows the stored list, its stale Delete is over.
+  await expect(page.getByTestId('todo-row')).toHaveText(['Bakery', 'Bakery']);
   expect(await storedTitles(page)).toEqual(['Bakery', 'Bakery']);
 });
 
