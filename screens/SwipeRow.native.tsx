@@ -5,12 +5,12 @@ import ReanimatedSwipeable, {
 
 import type { SwipeRowModule } from '@/screens/types';
 
-// Each row is the gesture handler's swipeable, with a gesture of its own.
-const SwipeRows = ({ children }: { children: ReactElement }) => children;
+// Each row is the gesture handler's swipeable, with a gesture of its own: the list holds none.
+const asItIs = ({ children }: { children: ReactElement }) => children;
 
-export const { SwipeRow } = {
+export const { SwipeRow, SwipeRows } = {
   SwipeRow: ReanimatedSwipeable,
-  SwipeRows,
+  SwipeRows: asItIs,
   SwipeDirection,
 } satisfies SwipeRowModule;
-export { SwipeDirection, SwipeRows };
+export { SwipeDirection };

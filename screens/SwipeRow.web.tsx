@@ -66,14 +66,10 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
   // Babel's worklet plugin turns callbacks given to the gesture handler or to reanimated, and
   // the functions they name, into worklets, which take copies of the variables they close over:
   // what changes lives in objects.
-  const row = { motion: null as Motion | null, armed: false, openWhenArmed: false };
+  const row = { motion: null as Motion | null, openWhenArmed: false };
   // The right actions are put in the page when a pointer first goes down on the row, or when it
   // is first opened: until then the row is its content alone.
-  const arm = () => {
-    if (row.armed) return;
-    row.armed = true;
-    setArmed(true);
-  };
+  const arm = () => setArmed(true);
 
   const start = (): Motion => {
     if (row.motion) return row.motion;
