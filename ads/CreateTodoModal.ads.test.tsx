@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadTodos } from '@/data/TodoStore';
-import { CreateTodoModal } from '@/screens/CreateTodoModal';
+import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
 import { fakeAds } from '@/test/fakes/ads';
 import { renderWithProviders } from '@/test/render';
 

@@ -10,7 +10,7 @@ import { fakeUpdates } from '@/test/fakes/updates';
 
 const mockScreen = { fails: true };
 
-jest.mock('@/screens/HomeScreen', () => {
+jest.mock('@/screens/Home/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HomeScreen: () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import type { LoadProps } from '@/app/deferred';
 import { themes } from '@/app/palettes';
 import { TryAgainButton } from '@/app/TryAgainButton';
-import { moveFocus } from '@/screens/focus';
+import { moveFocus } from '@/ui/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
 export const SPINNER_DELAY_MS = 300;

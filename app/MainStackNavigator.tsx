@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
-import { HomeScreen } from '@/screens/HomeScreen';
-import { SettingsScreen } from '@/screens/SettingsScreen';
-import { Todos } from '@/screens/Todos';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { Todos } from '@/screens/Todos/Todos';
 
 // The screens come in one chunk with the rest of the screen tree (app/ScreenTree.tsx): on the web a
 // module that two chunks share goes into a common chunk that the page loads before App mounts.

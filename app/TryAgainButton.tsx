@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Palette } from '@/app/palettes';
-import { pressOncePerKeystroke } from '@/screens/focus';
+import { pressOncePerKeystroke } from '@/ui/focus';
 
 /** The accent button of the screens that stand in for the app when something failed. */
 export function TryAgainButton({

@@ -189,7 +189,10 @@ function checkRuntimeVersion(project) {
     at('changed with the version code alone'),
   );
 
-  appendFileSync(join(project, 'screens', 'HomeScreen.tsx'), '\nexport const changed = true;\n');
+  appendFileSync(
+    join(project, 'screens', 'Home', 'HomeScreen.tsx'),
+    '\nexport const changed = true;\n',
+  );
   addDependency(project, 'nooklist-throwaway-js', { 'index.js': 'module.exports = 1;\n' });
   check(runtimeVersion(project, RELEASE) === first, at('changed with app code and a JS library'));
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { CreateTodoModal } from '@/screens/CreateTodoModal';
+import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
 
 /** Holds the create dialog the way Home does: shown from a button, hidden through onClose. */
 export function DialogHolder({ onClose }: { onClose: () => void }) {

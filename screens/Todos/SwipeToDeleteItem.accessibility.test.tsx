@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { themes } from '@/app/theme';
-import { SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
+import { SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo } from '@/test/todos';
 

@@ -10,7 +10,7 @@ import { makeTodo } from '@/test/todos';
 
 // Home's side of the dialog contract: it is shown through isVisible and hides through onClose,
 // which the dialog calls from its close button and after a save.
-jest.mock('@/screens/CreateTodoModal', () => {
+jest.mock('@/screens/CreateTodo/CreateTodoModal', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Pressable, Text, View } = require('react-native');
   const store = require('@/data/TodoStore');

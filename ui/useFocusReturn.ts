@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocus } from '@/screens/focus';
+import { moveFocus } from '@/ui/focus';
 
 /**
  * For a control that opens another screen: once the user comes back, the focus is on the control

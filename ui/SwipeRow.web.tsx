@@ -23,7 +23,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import type { SwipeRowModule, SwipeRowProps } from '@/screens/types';
+import type { SwipeRowModule, SwipeRowProps } from '@/ui/types';
 
 // The swipeable's own constants: a drag starts after 10 px sideways, and the release adds 5 % of
 // the finger's speed to where the row was let go.

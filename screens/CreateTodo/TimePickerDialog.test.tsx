@@ -5,7 +5,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { loadIconFonts } from '@/app/iconFonts';
 import { KeyboardAvoidingBody } from '@/app/keyboard';
-import { TimePickerDialog } from '@/screens/TimePickerDialog';
+import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
 
 const onConfirm = jest.fn();
 const onDismiss = jest.fn();

@@ -9,11 +9,11 @@ import { initializeAds } from '@/ads/rewarded';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme, type Palette } from '@/app/theme';
 import { categories } from '@/data/categories';
-import { CreateTodoModal } from '@/screens/CreateTodoModal';
-import { CategoryCard } from '@/screens/CategoryCard';
-import { pressOncePerKeystroke } from '@/screens/focus';
-import { Header } from '@/screens/Header';
-import { Todaytodo } from '@/screens/Todaytodo';
+import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
+import { CategoryCard } from '@/screens/Home/CategoryCard';
+import { pressOncePerKeystroke } from '@/ui/focus';
+import { Header } from '@/screens/Home/Header';
+import { Todaytodo } from '@/screens/Home/Todaytodo';
 
 // The add button's distance from the screen's corner, inside the safe area.
 const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };

@@ -5,9 +5,9 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
-import { pressOncePerKeystroke } from '@/screens/focus';
-import { useFocusReturn } from '@/screens/useFocusReturn';
-import { useViewCount } from '@/screens/useViewCount';
+import { pressOncePerKeystroke } from '@/ui/focus';
+import { useFocusReturn } from '@/ui/useFocusReturn';
+import { useViewCount } from '@/screens/Home/useViewCount';
 
 export function Todaytodo() {
   const { currentTheme } = useTheme();

@@ -14,10 +14,10 @@ import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
-import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/screens/focus';
-import { SwipeRows } from '@/screens/SwipeRow';
-import { shownText, SwipeToDeleteItem } from '@/screens/SwipeToDeleteItem';
-import { useTodoList } from '@/screens/useTodoList';
+import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/ui/focus';
+import { SwipeRows } from '@/ui/SwipeRow';
+import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
+import { useTodoList } from '@/screens/Todos/useTodoList';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);

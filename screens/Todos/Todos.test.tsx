@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
-import { Todos } from '@/screens/Todos';
+import { Todos } from '@/screens/Todos/Todos';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo } from '@/test/todos';
 

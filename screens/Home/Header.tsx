@@ -4,8 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
-import { pressOncePerKeystroke } from '@/screens/focus';
-import { useFocusReturn } from '@/screens/useFocusReturn';
+import { pressOncePerKeystroke } from '@/ui/focus';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 
 type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
 

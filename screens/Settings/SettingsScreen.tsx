@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
-import { switchColors, switchTarget } from '@/screens/switchColors';
+import { switchColors, switchTarget } from '@/ui/switchColors';
 
 const CARD_SHADOW = '#000000';
 

@@ -14,8 +14,8 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import type { Palette } from '@/app/theme';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
-import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
-import { SwipeDirection, SwipeRow } from '@/screens/SwipeRow';
+import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
+import { SwipeDirection, SwipeRow } from '@/ui/SwipeRow';
 
 const DELETE_BUTTON = '#27272a';
 const DELETE_GLYPH = '#ff0000';

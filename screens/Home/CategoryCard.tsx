@@ -6,9 +6,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
-import { pressOncePerKeystroke } from '@/screens/focus';
-import { useFocusReturn } from '@/screens/useFocusReturn';
-import { useViewCount } from '@/screens/useViewCount';
+import { pressOncePerKeystroke } from '@/ui/focus';
+import { useFocusReturn } from '@/ui/useFocusReturn';
+import { useViewCount } from '@/screens/Home/useViewCount';
 
 type Props = { item: Category };
 

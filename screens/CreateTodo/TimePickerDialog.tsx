@@ -9,7 +9,7 @@ import { TimePicker } from 'react-native-paper-dates';
 
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import type { TimeOfDay } from '@/data/todo';
-import { useBrowserBack } from '@/screens/useBrowserBack';
+import { useBackLayer } from '@/ui/useBackLayer';
 
 // The package's own card shadow.
 const CARD_SHADOW = '#000000';
@@ -35,7 +35,7 @@ type Props = {
 
 export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
   const theme = useTheme();
-  useBrowserBack(visible, onDismiss);
+  useBackLayer(visible, onDismiss);
   return (
     <Modal
       aria-label={rest.label}

@@ -1,5 +1,5 @@
 import type { Todo } from '@/data/todo';
-import { dueText } from '@/screens/SwipeToDeleteItem';
+import { dueText } from '@/screens/Todos/SwipeToDeleteItem';
 
 // Stored records may come from older builds or be edited by hand: `time` is not always a time.
 const record = (fields: Record<string, unknown>) =>

@@ -3,7 +3,7 @@ import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import type { SwipeRowModule } from '@/screens/types';
+import type { SwipeRowModule } from '@/ui/types';
 
 // Each row is the gesture handler's swipeable, with a gesture of its own: the list holds none.
 const asItIs = ({ children }: { children: ReactElement }) => children;

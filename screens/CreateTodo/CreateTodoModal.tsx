@@ -19,13 +19,13 @@ import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
-import { CategorySelector } from '@/screens/CategorySelector';
-import { moveFocus, pressOncePerKeystroke } from '@/screens/focus';
-import { pickerSettings } from '@/screens/pickerIcons';
-import { switchColors, switchTarget } from '@/screens/switchColors';
-import { TimePickerDialog } from '@/screens/TimePickerDialog';
-import { useBrowserBack } from '@/screens/useBrowserBack';
-import { useSaveTodo, type TodoDraft } from '@/screens/useSaveTodo';
+import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
+import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
+import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
+import { switchColors, switchTarget } from '@/ui/switchColors';
+import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
+import { useBackLayer } from '@/ui/useBackLayer';
+import { useSaveTodo, type TodoDraft } from '@/screens/CreateTodo/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
@@ -130,8 +130,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
-  useBrowserBack(isVisible, () => undefined);
-  useBrowserBack(isDatePickerVisible, () => setDatePickerVisible(false));
+  useBackLayer(isVisible, () => undefined);
+  useBackLayer(isDatePickerVisible, () => setDatePickerVisible(false));
   const { dateButtonRef, timeButtonRef, opening, returnFocus } = usePickerOpener(
     isDatePickerVisible || isTimePickerVisible,
   );

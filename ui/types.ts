@@ -4,10 +4,10 @@ import type {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-// The Android files and the web files of screens/ both satisfy these, so the two cannot drift apart.
+// The Android files and the web files of ui/ both satisfy these, so the two cannot drift apart.
 
 /** Lets an open layer (the create dialog, a picker) take the device's back action while `active`. */
-export type UseBrowserBack = (active: boolean, onBack: () => void) => void;
+export type UseBackLayer = (active: boolean, onBack: () => void) => void;
 
 /** The list row's swipe: the part of the gesture handler's swipeable that the row uses. */
 export type SwipeRowProps = Pick<

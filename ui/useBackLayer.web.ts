@@ -5,7 +5,7 @@
 // of the screen below them.
 import { useEffect, useRef } from 'react';
 
-import type { UseBrowserBack } from '@/screens/types';
+import type { UseBackLayer } from '@/ui/types';
 
 type Layer = { onBack: () => void };
 
@@ -47,7 +47,7 @@ if (typeof window !== 'undefined') {
   });
 }
 
-export const useBrowserBack = ((active, onBack) => {
+export const useBackLayer = ((active, onBack) => {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -62,4 +62,4 @@ export const useBrowserBack = ((active, onBack) => {
       queueSync();
     };
   }, [active]);
-}) satisfies UseBrowserBack;
+}) satisfies UseBackLayer;
