@@ -5,7 +5,7 @@
 // update client's settings, the version code and the release signing, whose Gradle block it runs
 // with Groovy (Debian's `groovy`) against stand-ins for Gradle. It also shows that the
 // over-the-air runtime version of a release build changes with its native code and with nothing
-// else. The repository itself never gets an android/ folder.
+// else (not with a patch of JavaScript only). The repository itself never gets an android/ folder.
 //
 //   node scripts/checkNative.mjs
 import { execFileSync } from 'node:child_process';
@@ -198,6 +198,24 @@ function checkRuntimeVersion(project) {
   addDependency(project, 'nooklist-throwaway-js', { 'index.js': 'module.exports = 1;\n' });
   check(runtimeVersion(project, RELEASE) === first, at('changed with app code and a JS library'));
 
+  // Found by the package they patch, whatever their version or how many there are of each.
+  const patches = (name) =>
+    readdirSync(join(project, 'patches'))
+      .filter((file) => file.startsWith(`${name.replace('/', '+')}+`))
+      .map((file) => join(project, 'patches', file));
+  const change = (name) => {
+    const files = patches(name);
+    check(files.length > 0, at(`no patch of ${name} to change`));
+    for (const file of files) appendFileSync(file, '\n');
+  };
+  // These patch JavaScript only, which an update carries.
+  change('react-native-paper-dates');
+  change('@react-navigation/elements');
+  check(runtimeVersion(project, RELEASE) === first, at('changed with a JavaScript-only patch'));
+  change('@react-native-async-storage/async-storage');
+  const nativePatched = runtimeVersion(project, RELEASE);
+  check(nativePatched !== first, at('stayed when the patch of native code changed'));
+
   addDependency(project, 'nooklist-throwaway-native', {
     'index.js': 'module.exports = 1;\n',
     'expo-module.config.json': JSON.stringify({
@@ -206,7 +224,10 @@ function checkRuntimeVersion(project) {
     }),
     'android/build.gradle': "apply plugin: 'com.android.library'\n",
   });
-  check(runtimeVersion(project, RELEASE) !== first, at('stayed when a native library was added'));
+  check(
+    runtimeVersion(project, RELEASE) !== nativePatched,
+    at('stayed when a native library was added'),
+  );
   return first;
 }
 
@@ -710,5 +731,6 @@ if (problems.length > 0) {
 console.log(
   `Native project check passed in ${seconds} s: development and release builds; permissions ` +
     `${list(MERGED.map((name) => name.replace('android.permission.', '')))}; release runtime ` +
-    `version ${runtime}, new with a native library only; release signed with the upload key.`,
+    `version ${runtime}, new with a native library or patch, not with app code or a JavaScript-only ` +
+    `patch; a release signed only from a release prebuild, with the upload key.`,
 );
