@@ -127,8 +127,5 @@ const withReleaseSigning = (config, options) => {
 };
 
 module.exports = withReleaseSigning;
-module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
-module.exports.RELEASE_PREBUILD = RELEASE_PREBUILD;
-module.exports.NOT_A_RELEASE_PREBUILD = NOT_A_RELEASE_PREBUILD;
 module.exports.signReleaseWithUploadKey = signReleaseWithUploadKey;
 module.exports.markReleasePrebuild = markReleasePrebuild;
