@@ -38,9 +38,13 @@ const sources = [
 
 const out = mkdtempSync(join(tmpdir(), 'asyncstorage-jvm-'));
 try {
-  execFileSync('javac', ['-nowarn', '-encoding', 'UTF-8', '-d', out, ...sources], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'javac',
+    ['-nowarn', '-XDsuppressNotes', '-encoding', 'UTF-8', '-d', out, ...sources],
+    {
+      stdio: 'inherit',
+    },
+  );
   execFileSync(
     'java',
     ['-cp', out, 'com.reactnativecommunity.asyncstorage.AsyncStorageModuleTest'],

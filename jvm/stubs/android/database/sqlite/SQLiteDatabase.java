@@ -134,7 +134,7 @@ public final class SQLiteDatabase implements java.io.Closeable {
 
   /** Reading or writing a row of a damaged file reports the damage, as SQLiteProgram does. */
   private void touchRows() {
-    if (contents.damage != DatabaseFile.Damage.NONE) {
+    if (contents.damage == DatabaseFile.Damage.IN_ROWS) {
       onCorruption();
       throw new SQLiteDatabaseCorruptException("database disk image is malformed (code 11 SQLITE_CORRUPT)");
     }
