@@ -1,5 +1,6 @@
 package com.reactnativecommunity.asyncstorage;
 
+import android.content.Context;
 import android.database.sqlite.DatabaseFile;
 import android.database.sqlite.DatabaseFile.Damage;
 import android.database.sqlite.SQLiteDatabase;
@@ -8,14 +9,15 @@ import com.facebook.react.bridge.JavaOnlyArray;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableArray;
 import com.facebook.react.bridge.WritableMap;
-import android.content.Context;
 import java.io.File;
 import java.io.IOException;
 import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.Arrays;
+import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.function.Function;
 
 /**
  * The store's Android module as the app meets it: the installed Java, run against stand-ins that
@@ -115,13 +117,15 @@ public final class AsyncStorageModuleTest {
     check(Arrays.equals(Files.readAllBytes(aside.get(0).toPath()), damaged), "the moved file is still as it was");
   }
 
-  static void corruptionInAQueryKeepsTheFileAndStartsEmpty() throws Exception {
+  /** firstCall: the read or write that meets the damage. */
+  static void corruptionInAQueryKeepsTheFileAndStartsEmpty(Function<Phone, Object[]> firstCall)
+      throws Exception {
     Phone phone = new Phone();
     DatabaseFile.write(phone.database(), 1, Damage.IN_ROWS, TABLE, Map.of("todos", TODOS));
     byte[] damaged = Files.readAllBytes(phone.database().toPath());
 
     phone.start();
-    errorOf(phone.get("todos"));
+    errorOf(firstCall.apply(phone));
     equal(storedValue(phone.get("todos")), null, "the text read from the new database");
     equal(phone.hostExceptions, List.of(), "exceptions sent to the React host");
 
@@ -187,8 +191,13 @@ public final class AsyncStorageModuleTest {
   public static void main(String[] args) {
     test("corruption at open: the readable texts are carried over, the file is kept aside",
         AsyncStorageModuleTest::corruptionAtOpenCarriesTheTextsOver);
-    test("corruption in a query, nothing readable: the file is kept aside, the store starts empty",
-        AsyncStorageModuleTest::corruptionInAQueryKeepsTheFileAndStartsEmpty);
+    Map<String, Function<Phone, Object[]>> firstCalls = new LinkedHashMap<>();
+    firstCalls.put("read", phone -> phone.get("todos"));
+    firstCalls.put("write", phone -> phone.set("todos", "[]"));
+    firstCalls.forEach((name, firstCall) -> test(
+        "corruption met by a " + name + ", nothing readable: the " + name
+            + " is rejected, the file is kept aside, the store starts empty",
+        () -> corruptionInAQueryKeepsTheFileAndStartsEmpty(firstCall)));
     test("an open that fails twice: the read and the write are rejected, nothing is deleted",
         AsyncStorageModuleTest::anOpenThatFailsTwiceRejectsAndDeletesNothing);
     for (int failedTries : new int[] {0, 1}) {
