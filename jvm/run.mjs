@@ -47,7 +47,13 @@ try {
   );
   execFileSync(
     'java',
-    ['-cp', out, 'com.reactnativecommunity.asyncstorage.AsyncStorageModuleTest'],
+    // The tests' data folders go under `out` too, and are removed with it.
+    [
+      `-Djava.io.tmpdir=${out}`,
+      '-cp',
+      out,
+      'com.reactnativecommunity.asyncstorage.AsyncStorageModuleTest',
+    ],
     { stdio: 'inherit' },
   );
 } catch (error) {
