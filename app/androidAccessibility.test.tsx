@@ -122,3 +122,33 @@ describe('every screen under Android view rules', () => {
     expect(faults()).toEqual([]);
   });
 });
+
+describe('the create dialog under Android window rules', () => {
+  // An Android Modal is a dialog window of its own: TalkBack reads and moves in the top window
+  // alone, so what stands outside the Modal's host view is out of its reach while it shows. (Under
+  // jest the Modal is React Native's mock, a host view named "Modal" that holds what it shows.)
+  const modalOf = (node: ReactTestInstance | null): ReactTestInstance | undefined => {
+    for (let at = node; at; at = at.parent) {
+      if (String(at.type) === 'Modal' && at.props.visible !== false) return at;
+    }
+    return undefined;
+  };
+
+  it("holds its controls in a window of its own, with Home's controls beneath it", async () => {
+    await renderApp();
+    await settle();
+    const home = [
+      screen.getByRole('header', { name: 'Nooklist' }),
+      screen.getByRole('button', { name: 'Settings' }),
+      screen.getByRole('button', { name: 'Add task' }),
+      screen.getByRole('button', { name: 'Work, 0 Tasks' }),
+    ];
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await settle();
+
+    const window = modalOf(screen.getByRole('button', { name: 'Create Todo' }));
+    expect(window).toBeDefined();
+    expect(modalOf(screen.getByRole('radio', { name: 'Work' }))).toBe(window);
+    expect(home.map((node) => modalOf(node))).toEqual(home.map(() => undefined));
+  });
+});
