@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { dialog, seed, settled, TODAY } from './helpers';
+import { dialog, seed, settled, TODAY, todoRow } from './helpers';
 
 /** The headings a screen reader lists on the page as it stands, with their levels. */
 function headings(page: Page) {
@@ -31,25 +31,34 @@ test.describe('each screen, opened from Home', () => {
     expect(await headings(page)).toEqual(HOME_HEADINGS);
   });
 
-  const openers: { name: string; opener: (page: Page) => Locator; title: string }[] = [
+  const openers: {
+    name: string;
+    opener: (page: Page) => Locator;
+    title: string;
+    /** What Tab reaches next, on the new screen. */
+    next: (page: Page) => Locator;
+  }[] = [
     {
       name: 'a category card',
       opener: (page) => page.getByRole('button', { name: 'Work, 1 Tasks' }),
       title: 'Work',
+      next: (page) => todoRow(page, 'Report'),
     },
     {
       name: "today's summary",
       opener: (page) => page.getByRole('button', { name: "Today's tasks: 1" }),
       title: 'Today',
+      next: (page) => todoRow(page, 'Report'),
     },
     {
       name: 'the gear',
       opener: (page) => page.getByRole('button', { name: 'Settings' }),
       title: 'Settings',
+      next: (page) => page.getByRole('switch', { name: 'Dark theme' }),
     },
   ];
 
-  for (const { name, opener, title: screenTitle } of openers) {
+  for (const { name, opener, title: screenTitle, next } of openers) {
     for (const input of ['keyboard', 'pointer'] as const) {
       test(`${name}, pressed by ${input}, puts the focus on the new screen's title`, async ({
         page,
@@ -61,8 +70,7 @@ test.describe('each screen, opened from Home', () => {
 
         // Tab goes on from the title into the screen, not from the top of the page.
         await page.keyboard.press('Tab');
-        await expect(page.locator(':focus')).not.toHaveCount(0);
-        expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+        await expect(next(page)).toBeFocused();
 
         await page.goBack();
         await expect(opener(page)).toBeFocused();
