@@ -1,7 +1,7 @@
 // Tests seed the stored text through AsyncStorage's official jest mock.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import '@/app/pickerTexts';
@@ -44,10 +44,28 @@ function describeNode(node: ReactTestInstance) {
   return `${String(node.type)} ${node.props.testID ?? node.props.accessibilityLabel ?? role(node) ?? ''}`;
 }
 
-/** Everything on screen that Android would leave unpressable or nameless. */
+// TalkBack reads a text on its own unless an element around it takes the focus (and reads it as
+// part of its own name), or it is hidden.
+function readAlone(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (at !== node && at.props.accessible === true) return false;
+    if (isHiddenFromAccessibility(at)) return false;
+  }
+  return true;
+}
+
+const onlyGlyphs = (node: ReactTestInstance) => {
+  const text = node.children.filter((child) => typeof child === 'string').join('');
+  return text !== '' && text.replace(ICON_GLYPHS, '').trim() === '';
+};
+
+/** Everything on screen that Android would leave unpressable or nameless, or read as a glyph. */
 function faults(): string[] {
   const found: string[] = [];
   for (const node of hostViews(screen.UNSAFE_root)) {
+    if (String(node.type) === 'Text' && onlyGlyphs(node) && readAlone(node)) {
+      found.push(`an icon glyph read as text: ${describeNode(node)}`);
+    }
     if (pressable(node) && !disabled(node) && node.props.focusable === false) {
       found.push(`not pressable by accessibility services: ${describeNode(node)}`);
     }
