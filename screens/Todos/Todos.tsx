@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,6 +18,7 @@ import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/ui/focus'
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
 import { useTodoList } from '@/screens/Todos/useTodoList';
+import { useTitleFocus } from '@/ui/useTitleFocus';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);
@@ -27,7 +28,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { category } = route.params;
   const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } =
     useTodoList(category);
-  const heading = useRef<Text>(null);
+  const heading = useTitleFocus();
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -42,7 +43,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   );
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
-  const focusHeading = useCallback(() => moveFocus(heading.current), []);
+  const focusHeading = useCallback(() => moveFocus(heading.current), [heading]);
   // The snackbar goes away with the focus in it.
   const undoAndFocusHeading = useCallback(() => {
     undo();
