@@ -15,7 +15,7 @@ const DAY_MS = 86400000;
 const START = new Date(2026, 11, 1, 10, 0);
 
 const request = (date: Date): ReminderRequest => ({
-  content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true },
+  content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true, data: {} },
   trigger: { type: 'date', date },
 });
 
@@ -46,11 +46,12 @@ describe('browser notifications', () => {
     ]);
   });
 
-  it('shows a reminder whose moment has passed at once', async () => {
+  it('shows at once a reminder whose moment has passed, and one asked for now', async () => {
     await browserNotifications.scheduleNotificationAsync(
       request(new Date(START.getTime() - DAY_MS)),
     );
-    expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨']);
+    await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
+    expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨', 'Task Due 🚨']);
   });
 
   it.each(['granted', 'denied', 'default'] as const)(

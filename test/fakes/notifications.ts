@@ -89,7 +89,9 @@ export const fakeNotifications = {
     this.lastResponse = this.responseTo(identifier);
   },
   responseTo(identifier: string): Response {
-    const notification = this.presented.findLast(({ request }) => request.identifier === identifier);
+    const notification = this.presented.findLast(
+      ({ request }) => request.identifier === identifier,
+    );
     if (!notification) throw new Error(`No notification ${identifier} is shown`);
     return { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification };
   },
