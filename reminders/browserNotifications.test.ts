@@ -54,6 +54,37 @@ describe('browser notifications', () => {
     expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨', 'Task Due 🚨']);
   });
 
+  it('lists each pending reminder with its task until it shows; a cancelled one never shows', async () => {
+    const at = (ms: number) => new Date(START.getTime() + ms);
+    const task = (name: string) => ({ data: { task: name } });
+    const rent = await browserNotifications.scheduleNotificationAsync({
+      ...request(at(DAY_MS)),
+      content: { ...request(START).content, ...task('rent') },
+    });
+    await browserNotifications.scheduleNotificationAsync({
+      ...request(at(2 * DAY_MS)),
+      content: { ...request(START).content, ...task('call') },
+    });
+    expect(await browserNotifications.keptRemindersAsync()).toEqual([
+      expect.objectContaining({
+        identifier: rent,
+        moment: +at(DAY_MS),
+        content: expect.objectContaining(task('rent')),
+      }),
+      expect.objectContaining({
+        moment: +at(2 * DAY_MS),
+        content: expect.objectContaining(task('call')),
+      }),
+    ]);
+
+    await browserNotifications.cancelReminderAsync(rent);
+    jest.advanceTimersByTime(DAY_MS);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(DAY_MS);
+    expect(shown).toHaveLength(1);
+    expect(await browserNotifications.keptRemindersAsync()).toEqual([]);
+  });
+
   it.each(['granted', 'denied', 'default'] as const)(
     'reports the browser prompt answer %s as the status',
     async (answer) => {
