@@ -57,7 +57,7 @@ const pending = () =>
     .filter(({ identifier }) => fakeNotifications.armed.has(identifier))
     .map(({ identifier, content, trigger }) => ({
       identifier,
-      body: content.body,
+      body: content.body ?? '',
       at: trigger.value,
     }))
     .sort((a, b) => a.at - b.at || a.identifier.localeCompare(b.identifier));
