@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { navigationRef, useReminderTaps } from '@/app/reminderTaps';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { Todos } from '@/screens/Todos/Todos';
@@ -33,8 +34,9 @@ if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pa
 }
 
 export function MainStackNavigator() {
+  const onReady = useReminderTaps();
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
