@@ -95,6 +95,63 @@ describe('browser notifications', () => {
     },
   );
 
+  describe('where the page may not construct a notification (Chrome on Android)', () => {
+    // As Chrome on Android: the constructor throws before it looks at its arguments; the
+    // prototype has what a browser with notification actions has.
+    class RefusedNotification {
+      static requestPermission = jest.fn(async () => permissionAnswer);
+      get actions() {
+        return [];
+      }
+      constructor() {
+        throw new TypeError(
+          "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+        );
+      }
+    }
+    const showNotification = jest.fn(async (title: string, options?: NotificationOptions) => {
+      shown.push({ title, options });
+    });
+    const withServiceWorker = (registration: unknown) =>
+      Object.assign(globalThis, {
+        navigator: { serviceWorker: { getRegistration: async () => registration } },
+      });
+
+    beforeEach(() => Object.assign(globalThis, { Notification: RefusedNotification }));
+    afterEach(() => {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    it('shows reminders through the service worker registration when there is one', async () => {
+      withServiceWorker({ showNotification });
+      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+        status: 'granted',
+      });
+      await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
+      await browserNotifications.scheduleNotificationAsync(
+        request(new Date(START.getTime() + 1000)),
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(shown).toEqual([
+        {
+          title: 'Task Due 🚨',
+          options: expect.objectContaining({ body: 'Pay rent is due now!' }),
+        },
+        {
+          title: 'Task Due 🚨',
+          options: expect.objectContaining({ body: 'Pay rent is due now!' }),
+        },
+      ]);
+    });
+
+    it('reports the service unavailable at the permission step when there is none', async () => {
+      withServiceWorker(undefined);
+      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+        status: 'unavailable',
+      });
+    });
+  });
+
   it('refuses to schedule, and grants nothing, where the browser has no notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
     await expect(browserNotifications.requestPermissionsAsync()).resolves.not.toEqual({

@@ -21,8 +21,41 @@ const tapListeners = new Set<(tap: ReminderTap) => void>();
 let scheduledCount = 0;
 let shownCount = 0;
 
-function show(identifier: string, { title, body, sound, data }: ReminderRequest['content']) {
-  const notification = new Notification(title, { body, silent: !sound });
+/**
+ * Whether the page may construct notifications itself. Chrome on Android refuses the constructor
+ * ("Illegal constructor") and shows them through a service worker only. The probe shows nothing:
+ * the constructor throws a TypeError for options with actions before it shows anything, in every
+ * browser that knows actions, and Chrome on Android refuses before it reads the options.
+ */
+function pageMayConstruct(): boolean {
+  if (!('actions' in Notification.prototype)) return true;
+  try {
+    const options = { actions: [{ action: 'probe', title: '' }] } as NotificationOptions;
+    new Notification('', options).close();
+    return true;
+  } catch (error) {
+    return !(error instanceof TypeError && /illegal constructor/i.test(error.message));
+  }
+}
+
+async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  try {
+    return await globalThis.navigator?.serviceWorker?.getRegistration();
+  } catch {
+    return undefined;
+  }
+}
+
+async function show(identifier: string, { title, body, sound, data }: ReminderRequest['content']) {
+  const options = { body, silent: !sound };
+  if (!pageMayConstruct()) {
+    const registration = await workerRegistration();
+    if (!registration) throw new Error('This page cannot show notifications');
+    // Its clicks go to the service worker, not to this page.
+    await registration.showNotification(title, { ...options, data });
+    return;
+  }
+  const notification = new Notification(title, options);
   const tap = { id: `${identifier}#${++shownCount}`, task: data.task };
   // A click brings the page to the front and opens the task there, as a tap does on the phone.
   notification.onclick = () => {
@@ -39,7 +72,9 @@ function showAt(identifier: string, moment: number, content: ReminderRequest['co
       ? setTimeout(() => showAt(identifier, moment, content), MAX_TIMER_MS)
       : setTimeout(() => {
           pending.delete(identifier);
-          show(identifier, content);
+          show(identifier, content).catch((error: unknown) =>
+            console.log('Error showing reminder:', error),
+          );
         }, wait);
   pending.set(identifier, { content, moment, timer });
 }
@@ -54,7 +89,12 @@ function cancel(identifier: string) {
 export const browserNotifications = {
   async requestPermissionsAsync() {
     if (typeof Notification === 'undefined') return { status: 'unavailable' };
-    return { status: await Notification.requestPermission() };
+    const status = await Notification.requestPermission();
+    if (status === 'granted' && !pageMayConstruct() && !(await workerRegistration())) {
+      // Allowed, but nothing could be shown: as good as refused.
+      return { status: 'unavailable' };
+    }
+    return { status };
   },
   async scheduleNotificationAsync({ content, trigger, identifier }) {
     if (typeof Notification === 'undefined') {
@@ -65,7 +105,7 @@ export const browserNotifications = {
     const moment = trigger === null ? Date.now() : trigger.date.getTime();
     if (moment <= Date.now()) {
       // Already due: shown now, so a failure still reaches the caller.
-      show(id, content);
+      await show(id, content);
     } else {
       showAt(id, moment, content);
     }

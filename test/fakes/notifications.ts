@@ -37,6 +37,8 @@ export type KeptRequest = {
 /** A notification on show, as a response hands it to the app. */
 type Presented = {
   date: number;
+  /** How the presentation policy had it shown, when it arrived with the app in front. */
+  behavior?: Record<string, boolean>;
   request: { identifier: string; content: KeptRequest['content']; trigger: unknown };
 };
 
@@ -45,6 +47,7 @@ type Response = { actionIdentifier: string; notification: Presented };
 const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
 export const fakeNotifications = {
+  /** The presentation policy; set once by start-up, so not reset between tests. */
   handler: undefined as unknown,
   permissionStatus: 'granted' as string,
   permissionRequests: 0,
@@ -69,13 +72,24 @@ export const fakeNotifications = {
   kill() {
     this.armed.clear();
   },
-  /** The alarms of every kept request due by now go off: each is shown and no longer kept. */
-  fireDue() {
+  /**
+   * The alarms of every kept request due by now go off: each is no longer kept, and is shown. With
+   * the app in front, the presentation policy decides how, and without one nothing shows.
+   */
+  async fireDue({ inFront = false } = {}) {
     for (const [identifier, request] of [...this.kept]) {
       if (request.trigger.value > Date.now() || !this.armed.has(identifier)) continue;
       this.kept.delete(identifier);
       this.armed.delete(identifier);
-      this.presented.push({ date: Date.now(), request });
+      const notification: Presented = { date: Date.now(), request };
+      if (inFront) {
+        const policy = this.handler as
+          { handleNotification: (n: Presented) => Promise<Record<string, boolean>> } | undefined;
+        const behavior = await policy?.handleNotification(notification);
+        if (!behavior?.shouldShowBanner && !behavior?.shouldShowList) continue;
+        notification.behavior = behavior;
+      }
+      this.presented.push(notification);
     }
   },
   /** The user taps the shown notification `identifier`, with the app running or in the background. */
