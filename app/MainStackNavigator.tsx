@@ -22,7 +22,9 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: '',
       Settings: 'settings',
-      Todos: 'todos/:category',
+      // The row a tapped reminder opens is no part of the address (the library leaves a param
+      // out whose text is undefined).
+      Todos: { path: 'todos/:category', stringify: { open: () => undefined as unknown as string } },
     },
   },
 };
