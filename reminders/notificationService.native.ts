@@ -63,9 +63,10 @@ export const notificationService = {
     return () => subscription.remove();
   },
   takeLastTapAsync: async () => {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    // getLastNotificationResponseAsync is this, deprecated.
+    const response = Notifications.getLastNotificationResponse();
     if (!response) return undefined;
-    await Notifications.clearLastNotificationResponseAsync();
+    Notifications.clearLastNotificationResponse();
     return tapOf(response);
   },
   setPresentationPolicy: () => Notifications.setNotificationHandler({ handleNotification }),

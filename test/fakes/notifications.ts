@@ -169,8 +169,8 @@ export const fakeNotificationsModule = {
     fakeNotifications.responseListeners.add(listener);
     return { remove: () => fakeNotifications.responseListeners.delete(listener) };
   },
-  getLastNotificationResponseAsync: async () => fakeNotifications.lastResponse,
-  clearLastNotificationResponseAsync: async () => {
+  getLastNotificationResponse: () => fakeNotifications.lastResponse,
+  clearLastNotificationResponse: () => {
     fakeNotifications.lastResponse = null;
   },
   requestPermissionsAsync: async () => {
