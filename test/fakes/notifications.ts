@@ -204,8 +204,9 @@ export const fakeNotificationsModule = {
           date: Date.now(),
           request: { identifier, content, trigger: null },
         });
-      } else if (+trigger.date < Date.now()) {
-        // "will not trigger in the future, removing": the kept request and its alarm go too.
+      } else if (!(+trigger.date >= Date.now())) {
+        // "will not trigger in the future, removing": the kept request and its alarm go too. An
+        // invalid date reaches Android as moment 0.
         remove(identifier);
       } else {
         fakeNotifications.kept.set(identifier, {
