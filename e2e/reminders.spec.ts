@@ -116,15 +116,13 @@ test('where the page may not construct a notification, a save closes and schedul
 }) => {
   // As Chrome on Android, which grants the permission and refuses the constructor.
   await page.addInitScript(() => {
-    const Real = window.Notification;
-    window.Notification = class extends Real {
-      constructor(title: string, options?: NotificationOptions) {
+    window.Notification = new Proxy(window.Notification, {
+      construct() {
         throw new TypeError(
           "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
         );
-        super(title, options);
-      }
-    };
+      },
+    });
   });
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
