@@ -1,7 +1,6 @@
 import type {
   KeptReminder,
   NotificationService,
-  ReminderContent,
   ReminderRequest,
   ReminderTap,
 } from '@/reminders/types';
@@ -112,10 +111,19 @@ export const browserNotifications = {
     return id;
   },
   keptRemindersAsync: async (): Promise<KeptReminder[]> =>
-    [...pending].map(([identifier, { content, moment }]) => {
-      const { title, body, data }: ReminderContent = content;
-      return { identifier, content: { title, body, data }, moment };
-    }),
+    [...pending].map(
+      ([
+        identifier,
+        {
+          content: { title, body, data },
+          moment,
+        },
+      ]) => ({
+        identifier,
+        content: { title, body, data },
+        moment,
+      }),
+    ),
   cancelReminderAsync: async (identifier) => cancel(identifier),
   addTapListener(listener) {
     tapListeners.add(listener);
