@@ -57,9 +57,11 @@ export const notificationService = {
     ),
   cancelReminderAsync: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
   addTapListener: (listener) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(tapOf(response)),
-    );
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // Heard: not to be taken again as the last response by a navigator drawn later.
+      Notifications.clearLastNotificationResponse();
+      listener(tapOf(response));
+    });
     return () => subscription.remove();
   },
   takeLastTapAsync: async () => {

@@ -73,6 +73,7 @@ describe('a tapped reminder', () => {
     await advance(50);
 
     expectRentOpen();
+    expect(fakeNotifications.lastResponse).toBeNull();
     deviceBack();
     await advance(50);
     expect(screen.getByText('Nooklist')).toBeOnTheScreen();
