@@ -17,6 +17,7 @@ import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
+import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
 import { useTitleFocus } from '@/ui/useTitleFocus';
 
@@ -25,9 +26,10 @@ const keyByPosition = (_todo: Todo, index: number) => String(index);
 
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme, paperTheme } = useTheme();
-  const { category } = route.params;
+  const { category, open } = route.params;
   const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } =
     useTodoList(category);
+  const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -82,6 +84,8 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       {todos.length > 0 ? (
         <SwipeRows>
           <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
             data={todos}
             keyExtractor={keyByPosition}
             renderItem={renderItem}
