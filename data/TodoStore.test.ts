@@ -583,8 +583,11 @@ describe('overlapping operations', () => {
 
   describe('against a plain model', () => {
     type Entry = { text: string; category: unknown; date: unknown };
-    /** What the row asking for the removal was drawn from: the record now at its position, the
-     * one after it (a view from before another removal), or some other task. */
+    /**
+     * What the row asking for the removal shows: the element at its position of the view the
+     * batch started from, as the list screen holds it; the one after it (a view from before
+     * another removal); or a task built by hand, known by its fields alone.
+     */
     type Shown = { kind: 'current' } | { kind: 'next' } | { kind: 'other'; todo: Todo };
     type Read = { key: ViewKey; today: string };
     type Op =
@@ -689,25 +692,45 @@ describe('overlapping operations', () => {
         this.entries = [...this.entries, entry(recordText(todo))];
         this.present = true;
       }
-      /** The record a row shows, as the screen holds it: parsed from its stored text. */
-      shownRecord(key: ViewKey, position: number, today: string, shown: Shown): Todo {
-        if (shown.kind === 'other') return shown.todo;
-        const selected = this.entries.filter(inView(key, today));
-        const at = selected[shown.kind === 'current' ? position : position + 1];
-        return at ? (JSON.parse(at.text) as Todo) : ({} as Todo);
+      /**
+       * The element a row shows, taken from `drawn` (the store's own view as the batch started,
+       * when the entries were `from`), and the entry it stands for; none for a task built by hand.
+       */
+      shownElement(
+        drawn: Todo[] | undefined,
+        from: Entry[],
+        key: ViewKey,
+        position: number,
+        today: string,
+        shown: Shown,
+      ): { todo: Todo; entry?: Entry } {
+        if (shown.kind === 'other' || !drawn)
+          return { todo: shown.kind === 'other' ? shown.todo : ({} as Todo) };
+        const at = shown.kind === 'current' ? position : position + 1;
+        const entry = from.filter(inView(key, today))[at];
+        return entry ? { todo: drawn[at]!, entry } : { todo: {} as Todo };
       }
-      /** The record at the view position when equal to `shown`, else the one equal record. */
-      remove(key: ViewKey, position: number, today: string, shown: Todo) {
+      /**
+       * An element takes away its own entry while it is stored, else nothing. A task built by
+       * hand takes the record at the view position when equal to it, else the one equal record.
+       */
+      remove(key: ViewKey, position: number, today: string, shown: Todo, entry?: Entry) {
         if (!this.present) return undefined;
         const selected = this.entries.flatMap((e, i) => (inView(key, today)(e) ? [i] : []));
-        const equal = selected.filter(
-          (i) => JSON.stringify(JSON.parse(this.entries[i]!.text)) === JSON.stringify(shown),
-        );
-        const target = equal.includes(selected[position]!)
-          ? selected[position]
-          : equal.length === 1
-            ? equal[0]
-            : undefined;
+        let target: number | undefined;
+        if (entry) {
+          const at = this.entries.indexOf(entry);
+          target = at !== -1 && selected.includes(at) ? at : undefined;
+        } else if (!this.removals.has(shown)) {
+          const equal = selected.filter(
+            (i) => JSON.stringify(JSON.parse(this.entries[i]!.text)) === JSON.stringify(shown),
+          );
+          target = equal.includes(selected[position]!)
+            ? selected[position]
+            : equal.length === 1
+              ? equal[0]
+              : undefined;
+        }
         if (target !== undefined) {
           const before = this.entries;
           this.entries = this.entries.filter((_e, i) => i !== target);
@@ -759,6 +782,21 @@ describe('overlapping operations', () => {
           );
           try {
             for (const batch of batches) {
+              // The rows of a batch are drawn from the store's own views, as the screen draws them.
+              const from = model.entries;
+              const drawn = await s.waitFor(
+                Promise.all(
+                  batch.map((o) =>
+                    o.kind === 'remove' && o.shown.kind !== 'other'
+                      ? todosInView(o.key, o.today)
+                      : undefined,
+                  ),
+                ),
+              );
+              drawn.forEach((v, i) => {
+                const o = batch[i]!;
+                if (v && o.kind === 'remove') expect(texts(v)).toEqual(view(from, o.key, o.today));
+              });
               // Changes take effect in call order; a reader may see any state of its batch.
               const states = [model.entries];
               // Every read, also one asked for while an earlier read is under way, sees the last
@@ -772,7 +810,7 @@ describe('overlapping operations', () => {
                   ).toContainEqual(texts(result));
                 });
               };
-              const running = batch.map((o): Promise<void> => {
+              const running = batch.map((o, i): Promise<void> => {
                 if (o.kind === 'append') {
                   model.append(o.todo);
                   states.push(model.entries);
@@ -783,9 +821,16 @@ describe('overlapping operations', () => {
                   });
                 }
                 if (o.kind === 'remove') {
-                  const shown = model.shownRecord(o.key, o.position, o.today, o.shown);
+                  const { todo: shown, entry } = model.shownElement(
+                    drawn[i],
+                    from,
+                    o.key,
+                    o.position,
+                    o.today,
+                    o.shown,
+                  );
                   handedOver.unshift(shown);
-                  const expected = model.remove(o.key, o.position, o.today, shown);
+                  const expected = model.remove(o.key, o.position, o.today, shown, entry);
                   states.push(model.entries);
                   const change = states.length - 1;
                   return removeFromView(o.key, o.position, shown, o.today).then((result) => {
