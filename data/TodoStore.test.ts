@@ -377,6 +377,20 @@ describe('restoreTodo', () => {
     expect(await stored()).toBe(`[${report}]`);
   });
 
+  it('whose write fails keeps the removal, writes nothing, and can be made again', async () => {
+    await store(`[${milk},${report}]`);
+    const shown = await removeShown(0);
+    const failure = new Error('disk full');
+    setItem.mockClear();
+    setItem.mockRejectedValueOnce(failure);
+    await expect(restoreTodo('Shopping', shown)).rejects.toBe(failure);
+    expect(await stored()).toBe(`[${report}]`);
+    expect(canRestore(shown)).toBe(true);
+    expect(titles(await restoreTodo('Shopping', shown))).toEqual(['Buy milk']);
+    expect(await stored()).toBe(`[${milk},${report}]`);
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+
   it('of a later removal leaves the earlier one done', async () => {
     await store(`[${milk},${report},${milk.replace('Buy milk', 'Buy eggs')}]`);
     await removeShown(0);
@@ -601,8 +615,8 @@ describe('overlapping operations', () => {
           then: Read;
         }
       | ({ kind: 'read'; then: Read } & Read)
-      /** Undo of one of the removals asked for so far, counted from the latest. */
-      | ({ kind: 'restore'; removal: number; then: Read } & Read);
+      /** Undo of one of the removals asked for so far, counted from the latest; its write may fail. */
+      | ({ kind: 'restore'; removal: number; fails: boolean; then: Read } & Read);
 
     const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
     const keys = ['Shopping', 'Work', 'Travel', 'work', TODAY];
@@ -660,6 +674,7 @@ describe('overlapping operations', () => {
       fc.record({
         kind: fc.constant('restore' as const),
         removal: fc.nat(2),
+        fails: fc.oneof({ weight: 3, arbitrary: fc.constant(false) }, fc.constant(true)),
         key: fc.constantFrom(...keys),
         today: fc.constantFrom(...days),
         then: read,
@@ -770,6 +785,12 @@ describe('overlapping operations', () => {
           const model = new Model(start);
           // What each removal was handed, latest first, for the undos to name.
           const handedOver: Todo[] = [];
+          // Changes write one at a time in call order, so the model numbers the writes it expects,
+          // and the storage fails those of the undos whose write is to fail.
+          let expectedWrites = 0;
+          let writesMade = 0;
+          const failingWrites = new Set<number>();
+          const failure = new Error('disk full');
           // Every storage call waits for the scheduler, so the operations of one batch, all
           // started together, reach the storage in whatever order fast-check picks. A read takes
           // the text when it is asked for and answers later, as a slow device would.
@@ -777,9 +798,14 @@ describe('overlapping operations', () => {
             const text = realGetItem(key);
             return s.schedule(Promise.resolve(), 'read').then(() => text);
           });
-          setItem.mockImplementation((key: string, value: string) =>
-            s.schedule(Promise.resolve(), 'write').then(() => realSetItem(key, value)),
-          );
+          setItem.mockImplementation((key: string, value: string) => {
+            const write = writesMade++;
+            return s
+              .schedule(Promise.resolve(), 'write')
+              .then(() =>
+                failingWrites.has(write) ? Promise.reject(failure) : realSetItem(key, value),
+              );
+          });
           try {
             for (const batch of batches) {
               // The rows of a batch are drawn from the store's own views, as the screen draws them.
@@ -812,6 +838,7 @@ describe('overlapping operations', () => {
               };
               const running = batch.map((o, i): Promise<void> => {
                 if (o.kind === 'append') {
+                  expectedWrites++;
                   model.append(o.todo);
                   states.push(model.entries);
                   const change = states.length - 1;
@@ -830,7 +857,9 @@ describe('overlapping operations', () => {
                     o.shown,
                   );
                   handedOver.unshift(shown);
+                  const before = model.entries;
                   const expected = model.remove(o.key, o.position, o.today, shown, entry);
+                  if (model.entries !== before) expectedWrites++;
                   states.push(model.entries);
                   const change = states.length - 1;
                   return removeFromView(o.key, o.position, shown, o.today).then((result) => {
@@ -842,6 +871,21 @@ describe('overlapping operations', () => {
                 if (o.kind === 'restore') {
                   const removed = handedOver[o.removal];
                   if (!removed) return readNow(o.then);
+                  if (o.fails && model.removals.has(removed)) {
+                    // Nothing changes, and the removal can still be undone.
+                    failingWrites.add(expectedWrites++);
+                    states.push(model.entries);
+                    const change = states.length - 1;
+                    return restoreTodo(o.key, removed, o.today).then(
+                      () => expect('a failed write').toBe('a rejection'),
+                      (error: unknown) => {
+                        expect(error).toBe(failure);
+                        completed = change;
+                        return readNow(o.then);
+                      },
+                    );
+                  }
+                  if (model.removals.has(removed)) expectedWrites++;
                   const expected = model.restore(o.key, o.today, removed);
                   states.push(model.entries);
                   const change = states.length - 1;

@@ -343,7 +343,8 @@ export function canRestore(todo: Todo): boolean {
 }
 
 /**
- * Puts the record that `removeFromView` took away for `removed` back, once, as the same element.
+ * Puts the record that `removeFromView` took away for `removed` back, as the same element; the
+ * removal is forgotten once that is written, so after a failed write it can be undone again.
  * When nothing was written since, the stored text becomes again exactly what it was before the
  * removal; otherwise the record goes back at the stored index it had, or at the end when the list
  * is now shorter, and every newer change stays. Returns the view after it, with the same `today`;
@@ -358,7 +359,6 @@ export async function restoreTodo(
   return oneAtATime(async () => {
     const removal = removals.get(removed);
     if (!removal) return undefined;
-    removals.delete(removed);
     const list = await readForChange();
     const unchanged = list.text === removal.after;
     const index = unchanged ? removal.index : Math.min(removal.index, list.todos.length);
@@ -367,6 +367,8 @@ export async function restoreTodo(
       : insertRecord(list.text, index, list.todos.length, removal.bytes);
     const todos = spliced(list.todos, index, 0, removal.element);
     await write(list, text, todos, removal.element);
+    // Only now: after a failed write the removal can be undone again.
+    removals.delete(removed);
     return viewOf(todos, matches);
   });
 }

@@ -471,6 +471,38 @@ describe('Todos', () => {
     expect(await stored()).toEqual(['A', 'B']);
   });
 
+  it('keeps the task when Undo fails, and offers Undo again for another 5 seconds', async () => {
+    await store(['A', 'B', 'C'].map((title) => todo({ title })));
+    const before = await AsyncStorage.getItem('todos');
+    renderList('Work');
+    await settle();
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    const afterDelete = await AsyncStorage.getItem('todos');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const failure = new Error('disk full');
+    setItem.mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Error restoring todo:', failure);
+    expect(screen.getByText('Couldn\'t restore "B"')).toBeOnTheScreen();
+    expect(titlesOnShow()).toEqual(['A', 'C']);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('todos')).toBe(afterDelete);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4900);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+    expect(await AsyncStorage.getItem('todos')).toBe(before);
+  });
+
   it('logs a failed load and shows no tasks', async () => {
     await store('[{"title":');
     renderList('Work');
