@@ -19,6 +19,7 @@ import {
   canRestore,
   DamagedTodosError,
   formatShortDate,
+  holdsRecord,
   loadTodos,
   removeFromView,
   restoreTodo,
@@ -26,6 +27,7 @@ import {
   todosInView,
 } from '@/data/TodoStore';
 import { ANDROID_VALUE_LIMIT_BYTES, TodosTooLargeError } from '@/data/todoStorage';
+import { writtenElsewhere } from '@/test/fakes/storage';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -557,9 +559,9 @@ describe('overlapping operations', () => {
     all.pop();
     expect(titles(again)).toEqual(['Report', 'Buy milk']);
     expect(titles(work)).toEqual(['Report']);
-    // Once that read is over, the next one reads the stored text again.
-    await loadTodos();
-    expect(getItem).toHaveBeenCalledTimes(2);
+    // Once that read is over, the next one is served from the list it read.
+    expect(titles(await loadTodos())).toEqual(['Report', 'Buy milk']);
+    expect(getItem).toHaveBeenCalledTimes(1);
   });
 
   it('a read asked for after a write completes sees it, though an older read is still under way', async () => {
@@ -782,6 +784,7 @@ describe('overlapping operations', () => {
         async (s, start, batches) => {
           await AsyncStorage.clear();
           if (start !== null) await store(`[${start.join(',')}]`);
+          writtenElsewhere(null);
           const model = new Model(start);
           // What each removal was handed, latest first, for the undos to name.
           const handedOver: Todo[] = [];
@@ -910,6 +913,80 @@ describe('overlapping operations', () => {
       );
       await fc.assert(property, { numRuns: 300 });
     });
+  });
+});
+
+describe('the list the store holds', () => {
+  const eggs = milk.replace('Buy milk', 'Buy eggs');
+
+  it('serves reads after its own reads and writes without reading the stored text', async () => {
+    await store(`[${report}]`);
+    expect(titles(await todosInView('Work'))).toEqual(['Report']);
+    await appendTodo(milkTodo());
+    const [shown] = await todosInView('Shopping');
+    await removeFromView('Shopping', 0, shown!);
+    getItem.mockClear();
+    expect(titles(await loadTodos())).toEqual(['Report']);
+    await restoreTodo('Shopping', shown!);
+    expect(titles(await loadTodos())).toEqual(['Report', 'Buy milk']);
+    expect(await holdsRecord(shown!)).toBe(true);
+    // A change reads afresh, to find what it rewrites; reads do not.
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a write of "todos"', 'todos', true],
+    ['a clear of the whole storage', null, true],
+    ['a write of another key', 'todos-turn', false],
+  ])('after another tab made %s, the next read reads it', async (_case, key, readsAgain) => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    await store(`[${eggs}]`);
+    writtenElsewhere(key);
+    expect(titles(await loadTodos())).toEqual([readsAgain ? 'Buy eggs' : 'Buy milk']);
+  });
+
+  it('does not keep as current a read that was under way as another tab wrote', async () => {
+    await store(`[${milk}]`);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const realGetItem = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (key: string) => {
+      const text = await realGetItem(key);
+      await released;
+      return text;
+    });
+    const early = loadTodos();
+    await store(`[${eggs}]`);
+    writtenElsewhere();
+    release();
+    expect(titles(await early)).toEqual(['Buy milk']);
+    expect(titles(await loadTodos())).toEqual(['Buy eggs']);
+  });
+
+  it('reads the stored text again after a failed write', async () => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    // Refused by the storage, which the store cannot see into: here it was written after all.
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await AsyncStorage.setItem(key, value);
+      throw new Error('I/O error');
+    });
+    await expect(appendTodo({ ...milkTodo(), title: 'Buy eggs' })).rejects.toThrow('I/O error');
+    getItem.mockClear();
+    expect(titles(await loadTodos())).toEqual(['Buy milk', 'Buy eggs']);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds no damaged text: every read reads it again and fails', async () => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    await store('[{"title":');
+    writtenElsewhere();
+    getItem.mockClear();
+    await expect(loadTodos()).rejects.toThrow(DamagedTodosError);
+    await expect(todosInView('Shopping')).rejects.toThrow(DamagedTodosError);
+    expect(getItem).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { todayDateText } from '@/data/dateText';
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
 import { exclusively } from '@/data/storeLock';
-import { readTodosText, writeTodosText } from '@/data/todoStorage';
+import { readTodosText, watchOtherWriters, writeTodosText } from '@/data/todoStorage';
 
 export { formatShortDate, todayDateText } from '@/data/dateText';
 
@@ -149,6 +149,14 @@ function spansOf(text: string, count: number): [start: number, end: number][] {
 type Held = { text: string | null; todos: readonly Todo[]; lineage: WeakSet<Todo> };
 let held: Held | undefined;
 
+// Whether the held list is the stored one, as far as this store knows; reads are then served from
+// it, without reading or parsing. A read or write of this store makes it so. Another writer's
+// change (another tab) ends it, and so does a failed write, whose outcome is not known: the next
+// read reads the stored text again. A damaged text is never held, so every read meets it again.
+let heldIsStored = false;
+// Counts the changes made elsewhere, so that a read under way as one came does not count as current.
+let changesElsewhere = 0;
+
 /** Two records are the same when they read back as the same stored text. */
 export function isSameRecord(a: Todo, b: Todo): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -186,17 +194,24 @@ function hold(list: Held): Held {
   return list;
 }
 
-// Reads asked for together share one read of the stored text: Home's cards all read at once. Each
-// caller gets a list of its own. A completed write ends the sharing, so every read asked for after
-// it reads the written text.
+// Reads asked for together, while the held list is not known to be current, share one read of the
+// stored text: Home's cards all read at once. Each caller gets a list of its own. A completed write
+// ends the sharing, so every read asked for after it sees the written text.
 let sharedRead: Promise<Held> | undefined;
+
+async function readList(): Promise<Held> {
+  return held && heldIsStored ? held : readShared();
+}
 
 function readShared(): Promise<Held> {
   if (!sharedRead) {
     const since = holds;
+    const seen = changesElsewhere;
     const read = readTodosText().then((text) => {
       const list = listOf(text);
-      return holds === since ? hold(list) : list;
+      if (holds !== since) return list;
+      heldIsStored = changesElsewhere === seen;
+      return hold(list);
     });
     sharedRead = read;
     const over = () => {
@@ -207,9 +222,18 @@ function readShared(): Promise<Held> {
   return sharedRead;
 }
 
+watchOtherWriters(() => {
+  heldIsStored = false;
+  changesElsewhere++;
+  sharedRead = undefined;
+});
+
 /** The stored list as a change finds it, under the lock: always read afresh. */
 async function readForChange(): Promise<Held> {
-  return hold(listOf(await readTodosText()));
+  const seen = changesElsewhere;
+  const list = hold(listOf(await readTodosText()));
+  heldIsStored = changesElsewhere === seen;
+  return list;
 }
 
 /**
@@ -219,11 +243,15 @@ async function readForChange(): Promise<Held> {
 async function write(from: Held, text: string, todos: Todo[], added?: Todo): Promise<void> {
   try {
     await writeTodosText(text);
+  } catch (error) {
+    heldIsStored = false;
+    throw error;
   } finally {
     sharedRead = undefined;
   }
   if (added) from.lineage.add(added);
   hold({ text, todos, lineage: from.lineage });
+  heldIsStored = true;
 }
 
 /** `todos` with `count` elements at `index` replaced by `inserted`, as a new array. */
@@ -234,7 +262,7 @@ function spliced(todos: readonly Todo[], index: number, count: number, ...insert
 }
 
 export async function loadTodos(): Promise<Todo[]> {
-  return (await readShared()).todos.slice();
+  return (await readList()).todos.slice();
 }
 
 /** Stores `todo` at the end of the list; the result is its element, as the store reads it back. */
@@ -261,12 +289,12 @@ export async function appendTodo(todo: Todo): Promise<Todo> {
  */
 export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
-  return viewOf((await readShared()).todos, matches);
+  return viewOf((await readList()).todos, matches);
 }
 
 /** Whether the stored list still holds `todo`'s record (for an element of another list, an equal one). */
 export async function holdsRecord(todo: Todo): Promise<boolean> {
-  const { todos, lineage } = await readShared();
+  const { todos, lineage } = await readList();
   if (lineage.has(todo)) return todos.includes(todo);
   return todos.some((stored) => isSameRecord(stored, todo));
 }

@@ -24,6 +24,21 @@ declare global {
   var __holdTodosRead: (() => Promise<void>) | undefined;
 }
 
+type StorageEventTarget = {
+  addEventListener?: (type: 'storage', listener: (event: { key: string | null }) => void) => void;
+};
+
+/**
+ * Calls `changed` whenever another writer may have replaced the stored text. In a browser that is
+ * another tab: its write reaches this tab's copy of localStorage with a `storage` event (one
+ * without a key for a `clear()`). On Android the app is the only writer, and nothing calls it.
+ */
+export function watchOtherWriters(changed: () => void): void {
+  (globalThis as StorageEventTarget).addEventListener?.('storage', ({ key }) => {
+    if (key === TODOS_KEY || key === null) changed();
+  });
+}
+
 /**
  * Replaces the stored text. On Android a text too long to be read back is refused and nothing is
  * written; on the web a refusal by the browser (its storage quota) rejects in the same way.

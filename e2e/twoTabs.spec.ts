@@ -40,6 +40,23 @@ test('a delete from an older tab removes the task it showed, when that is still 
   expect(await storedTitles(page)).toEqual(['Bakery', 'Bakery']);
 });
 
+test("a tab that has read the list reads another tab's change at its next read", async ({
+  page,
+  context,
+}) => {
+  await seed(page, errands(['Post office', 'Bank']));
+  await openHome(page);
+  const other = await context.newPage();
+  await openHome(other);
+  await openErrands(other, 2);
+  await other.getByRole('button', { name: 'Delete Post office' }).press('Enter');
+  await expect.poll(() => storedTitles(other)).toEqual(['Bank']);
+
+  // The first tab read the list for Home's counts before the delete.
+  await openErrands(page, 2);
+  await expect(page.getByTestId('todo-row')).toHaveText(['Bank']);
+});
+
 test('a row whose removal failed springs closed over its task', async ({ page }) => {
   await seed(page, errands(['Post office', 'Bank']));
   await openHome(page);

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos/Todos';
+import { writtenElsewhere } from '@/test/fakes/storage';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo } from '@/test/todos';
 
@@ -337,6 +338,7 @@ describe('Todos', () => {
         async (writeMs, swipes) => {
           await AsyncStorage.clear();
           await store(six);
+          writtenElsewhere(null);
           setItem.mockImplementation(async (...args) => {
             await new Promise((resolve) => setTimeout(resolve, writeMs));
             return write(...args);
