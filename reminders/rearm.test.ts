@@ -31,8 +31,8 @@ afterEach(() => {
 describe('rearmReminders', () => {
   it('after a kill, arms again every reminder still ahead, under its own identifier, once', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(task('Rent', '12/8/2026', 9)); // all three ahead
-    await scheduleNotification(task('Call', '12/6/2026', 18)); // all three ahead
+    await scheduleNotification(task('Rent', '12/8/2026', 9), { day: new Date(2026, 11, 8) }); // all three ahead
+    await scheduleNotification(task('Call', '12/6/2026', 18), { day: new Date(2026, 11, 6) }); // all three ahead
     const before = kept();
     // Later, three of these are past, but the app was killed before they arrived: every alarm is
     // gone and every request still kept.

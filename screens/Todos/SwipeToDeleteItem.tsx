@@ -12,6 +12,7 @@ import {
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Palette } from '@/app/theme';
+import { twoDigits } from '@/data/dateText';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
@@ -39,10 +40,6 @@ type Props = {
   /** Called when the row goes away while it holds the focus. */
   onFocusGone: () => void;
 };
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /**
  * A stored field as text. Damaged or foreign records may hold anything where a text belongs, and
