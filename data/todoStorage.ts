@@ -12,16 +12,8 @@ export class TodosTooLargeError extends Error {
 }
 
 /** The stored text under "todos", or null when the key is absent. */
-export async function readTodosText(): Promise<string | null> {
-  const hold = globalThis.__holdTodosRead;
-  const text = AsyncStorage.getItem(TODOS_KEY);
-  if (hold) await hold();
-  return text;
-}
-
-declare global {
-  /** Set by browser tests only: a read takes the text, then waits for it, as a slow device would. */
-  var __holdTodosRead: (() => Promise<void>) | undefined;
+export function readTodosText(): Promise<string | null> {
+  return AsyncStorage.getItem(TODOS_KEY);
 }
 
 type StorageEventTarget = {
