@@ -27,7 +27,7 @@ const keyByPosition = (_todo: Todo, index: number) => String(index);
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme, paperTheme } = useTheme();
   const { category, open } = route.params;
-  const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } =
+  const { todos, expanded, deleteTodo, toggleExpanded, undoable, undoFailed, undo, dismissUndo } =
     useTodoList(category);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
@@ -35,8 +35,10 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   // the list keeps clear of the navigation bar by this much more.
   const { bottom: bottomInset } = useSafeAreaInsets();
   // The snackbar keeps its text while it fades out after the offer has ended.
-  const [undoTitle, setUndoTitle] = useState('');
-  if (undoable && shownText(undoable.title) !== undoTitle) setUndoTitle(shownText(undoable.title));
+  const [undoText, setUndoText] = useState('');
+  const offerText =
+    undoable && `${undoFailed ? "Couldn't restore" : 'Deleted'} "${shownText(undoable.title)}"`;
+  if (offerText && offerText !== undoText) setUndoText(offerText);
   // The snackbar stands on the bottom banner, whatever height the banner takes.
   const [bannerHeight, setBannerHeight] = useState(0);
   const onBannerLayout = useCallback(
@@ -113,7 +115,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
         testID="undo-snackbar"
       >
-        {`Deleted "${undoTitle}"`}
+        {undoText}
       </Snackbar>
       <View
         style={[styles.bottomBanner, { bottom: BANNER_OFFSET + bottomInset }]}
