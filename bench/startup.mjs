@@ -373,6 +373,21 @@ export async function startup({
     },
     { name: 'blank Expo app', dist: blankPath, text: null, drive: false },
   ];
+  // Another export of the app beside this one (BENCH_BASELINE_DIST), its time after the hold only.
+  const baseline = process.env.BENCH_BASELINE_DIST;
+  if (baseline) {
+    for (const [label, text] of [
+      ['empty', null],
+      [`${LARGE / 1000}k`, large],
+    ])
+      baseKinds.push({
+        name: `baseline, ${label}`,
+        dist: resolve(root, baseline),
+        text,
+        drive: false,
+        baseline: true,
+      });
+  }
   // Home's rebuilds are driven at full speed only; the interaction bench times them slowed.
   const byRate = RATES.map((rate) =>
     baseKinds.map((kind) => ({ ...kind, rate, drive: kind.drive && rate === 1 })),
@@ -434,15 +449,15 @@ export async function startup({
       );
     }
     const blank = stats.get('blank Expo app')['after the hold'].median;
-    for (const kind of kinds.slice(0, 2)) {
+    for (const kind of kinds.filter((k) => k.name !== 'blank Expo app')) {
       const after = stats.get(kind.name)['after the hold'].median;
       const ratio = after / blank;
       const ok = ratio <= TARGETS.afterHoldRatio;
-      met &&= ok;
+      if (!kind.baseline) met &&= ok;
       console.log(
         `${kind.name}, CPU ${rate}x: Home painted ${after.toFixed(1)} ms after the hold, blank ` +
           `app ${blank.toFixed(1)} ms: ${ratio.toFixed(2)}x (target at most ` +
-          `${TARGETS.afterHoldRatio}x: ${ok ? 'met' : 'MISSED'})`,
+          `${TARGETS.afterHoldRatio}x: ${kind.baseline ? 'baseline' : ok ? 'met' : 'MISSED'})`,
       );
     }
   }
@@ -478,6 +493,23 @@ export async function startup({
           `(target at most ${TARGETS.longTaskMs}: ${ok ? 'met' : 'MISSED'})`,
       );
     }
+  }
+
+  // Slowed as a mid-range phone: the first second after Home paints, at 10,000 tasks.
+  for (const kind of byRate.slice(1).flatMap((kinds) => kinds.slice(0, 2))) {
+    const first = reports.get(kind).map((r) => r.afterFirstScreen);
+    const worst = median(first.map((w) => longest(w.longTasks)));
+    const line =
+      `${kind.name}, CPU ${kind.rate}x, first second after Home paints: long tasks ` +
+      `${median(first.map((w) => total(w.longTasks))).toFixed(0)} ms in all, longest ` +
+      `${longText(worst)}, ${median(first.map((w) => w.parses.length))} full parses`;
+    if (kind.text === null) {
+      console.log(line);
+      continue;
+    }
+    const ok = worst <= TARGETS.longTaskMs;
+    met &&= ok;
+    console.log(`${line} (target at most ${TARGETS.longTaskMs} ms: ${ok ? 'met' : 'MISSED'})`);
   }
 
   const sizes = bundleSizes(distPath);
