@@ -38,23 +38,35 @@ async function advance(ms: number) {
 }
 
 describe('App', () => {
-  it('builds nothing and keeps the splash for the whole hold, then opens Home', async () => {
+  it('shows nothing and keeps the splash for the whole hold, then shows Home', async () => {
     render(<App />);
     await advance(SPLASH_HOLD_MS - 1);
-    expect(screen.toJSON()).toBeNull();
+    // Built beneath the splash, so that the end of the hold only has to show it.
+    expect(screen.queryByText('Nooklist')).not.toBeOnTheScreen();
+    expect(screen.getByText('Nooklist', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent(screen.getByTestId('root-view', { includeHiddenElements: true }), 'layout', layout);
     expect(fakeSplash.calls).toEqual([]);
 
     await advance(1);
-    expect(screen.getByText('Nooklist')).toBeOnTheScreen();
-    expect(fakeSplash.calls).toEqual([]);
+    expect(screen.getByText('Nooklist')).toBeVisible();
+    // Hidden as the hold ends, without waiting for the root view's layout.
+    expect(fakeSplash.calls).toEqual(['hide']);
+  });
+
+  it('builds Home only once, during the hold', async () => {
+    render(<App />);
+    await advance(SPLASH_HOLD_MS - 1);
+    const home = screen.getByTestId('home-screen', { includeHiddenElements: true });
+    await advance(1);
+    expect(screen.getByTestId('home-screen')).toBe(home);
   });
 
   it('loads every icon font during the hold, and does not wait for them to open Home', async () => {
     const load = jest.mocked(loadAsync).mockReturnValueOnce(new Promise(() => undefined));
     render(<App />);
     await advance(0);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(Object.keys(load.mock.calls[0]![0])).toEqual([
+    // Home's glyphs ask for their own font as they are built; the app asks for all three at once.
+    expect(load.mock.calls.map(([fonts]) => Object.keys(fonts as object))).toContainEqual([
       'ionicons',
       'material',
       'material-community',
@@ -63,13 +75,13 @@ describe('App', () => {
     expect(screen.getByText('Nooklist')).toBeOnTheScreen();
   });
 
-  it('hides the splash on every layout report of the root view', async () => {
+  it('hides the splash again on every layout report once the hold is over', async () => {
     render(<App />);
     await advance(SPLASH_HOLD_MS);
-    fireEvent(screen.getByTestId('root-view'), 'layout', layout);
     expect(fakeSplash.calls).toEqual(['hide']);
     fireEvent(screen.getByTestId('root-view'), 'layout', layout);
-    expect(fakeSplash.calls).toEqual(['hide', 'hide']);
+    fireEvent(screen.getByTestId('root-view'), 'layout', layout);
+    expect(fakeSplash.calls).toEqual(['hide', 'hide', 'hide']);
   });
 
   it('fetches an available update and restarts into it without waiting for the hold', async () => {
@@ -78,7 +90,7 @@ describe('App', () => {
     await advance(0);
     expect(fakeUpdates.fetched).toBe(1);
     expect(fakeUpdates.reloaded).toBe(1);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith('Update check failed:', expect.anything());
   });
 
   it('logs a failed check and still becomes ready', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { deferred, loadDeferred } from '@/app/deferred';
 import { LoadFallback } from '@/app/LoadFallback';
@@ -13,6 +13,9 @@ const ScreenTree = deferred(
   () => import('@/app/ScreenTree').then((module) => module.ScreenTree),
   LoadFallback,
 );
+// One element for the whole launch: showing the built tree at the end of the hold changes the root
+// view's style alone, and rebuilds nothing inside it.
+const screenTree = <ScreenTree />;
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -32,6 +35,9 @@ export async function prepare(setReady: (ready: boolean) => void): Promise<void>
 
 export function App() {
   const [ready, setReady] = useState(false);
+  // Home is built during the hold, hidden, once the screens' code is there, so that the end of the
+  // hold only has to show it. Code that has not arrived by then is waited for on screen, as before.
+  const [building, setBuilding] = useState(false);
 
   useEffect(() => {
     void checkForUpdates();
@@ -40,6 +46,9 @@ export function App() {
     // it, so that on a slow network the fonts do not hold the screens back). The hold waits for
     // neither.
     void loadDeferred()
+      .then(() => {
+        if (ScreenTree.loaded()) setBuilding(true);
+      })
       .then(() => import('@/app/iconFonts'))
       .then(({ loadIconFonts }) => loadIconFonts())
       .catch((error: unknown) => console.log('Icon fonts failed to load:', error));
@@ -48,17 +57,39 @@ export function App() {
       .catch((error: unknown) => console.log('Error re-arming reminders:', error));
   }, []);
 
-  // Every layout report asks again; hiding an already hidden splash changes nothing.
-  const onLayoutRootView = useCallback(() => hideSplash(), []);
+  // The splash goes when the hold ends, whether or not Home is built by then.
+  useEffect(() => {
+    if (ready) hideSplash();
+  }, [ready]);
+  // Every layout report once ready asks again; hiding an already hidden splash changes nothing.
+  const onLayoutRootView = useCallback(() => {
+    if (ready) hideSplash();
+  }, [ready]);
 
-  if (!ready) return null;
+  if (!ready && !building) return null;
 
   return (
-    <View style={styles.root} onLayout={onLayoutRootView} testID="root-view">
-      <ScreenTree />
+    <View
+      style={[styles.root, !ready && hidden]}
+      onLayout={onLayoutRootView}
+      testID="root-view"
+      {...(!ready && hiddenFromReaders)}
+    >
+      {screenTree}
     </View>
   );
 }
+
+// Built but not shown: laid out, never painted, out of reach of Tab, touch and screen readers.
+// The web's visibility keeps the layout, so that showing it costs no more than painting it.
+const hidden: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ visibility: 'hidden', pointerEvents: 'none' } as unknown as ViewStyle)
+    : { opacity: 0, pointerEvents: 'none' };
+const hiddenFromReaders =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { importantForAccessibility: 'no-hide-descendants' as const };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

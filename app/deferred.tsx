@@ -27,7 +27,7 @@ const loaders: (() => Promise<void>)[] = [];
 export function deferred<P extends object>(
   importComponent: () => Promise<ComponentType<P>>,
   Placeholder?: ComponentType<P & LoadProps>,
-): ComponentType<P> {
+): ComponentType<P> & { loaded: () => boolean } {
   let state: State<P> = { step: 'waiting' };
   let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();
@@ -70,6 +70,8 @@ export function deferred<P extends object>(
     const thrown = shown.step === 'threw' ? shown.error : undefined;
     return <Placeholder {...props} load={{ failed: shown.step === 'failed', thrown, retry }} />;
   }
+  /** Whether its code is there, so that drawing it draws the component itself. */
+  Deferred.loaded = () => state.step === 'loaded';
   return Deferred;
 }
 

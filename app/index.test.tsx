@@ -76,6 +76,7 @@ describe('start-up', () => {
       'native screens true',
       'notification policy',
     ]);
-    expect(screen.toJSON()).toBeNull();
+    // Whatever is built by now stays out of sight until the hold ends.
+    expect(screen.getByTestId('root-view', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

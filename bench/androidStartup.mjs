@@ -32,11 +32,17 @@ function runtimeCount() {
   const dir = mkdtempSync(join(tmpdir(), 'nooklist-startup-'));
   const out = join(dir, 'evaluated.json');
   try {
-    execFileSync(
-      join(root, 'node_modules/.bin/jest'),
-      ['-c', 'bench/jest/jest.config.js', '--silent', '--maxWorkers=1'],
-      { cwd: root, stdio: 'ignore', env: { ...process.env, BENCH_STARTUP_OUT: out } },
-    );
+    try {
+      execFileSync(
+        join(root, 'node_modules/.bin/jest'),
+        ['-c', 'bench/jest/jest.config.js', '--silent', '--maxWorkers=1'],
+        { cwd: root, stdio: 'pipe', env: { ...process.env, BENCH_STARTUP_OUT: out } },
+      );
+    } catch (error) {
+      // Jest's report, shown only when the run fails.
+      process.stderr.write(error.stderr ?? '');
+      throw error;
+    }
     return JSON.parse(readFileSync(out, 'utf8'));
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,18 +1,29 @@
-// Two interactions of the web export in Chromium, traced through the DevTools protocol so that
-// every task counts, not only those of 50 ms or more:
-// - closing the create dialog with 1,000 tasks stored, with the CPU slowed 4x: the longest task on
-//   the page's main thread;
-// - a touch fling down a list of 10,000 tasks in a phone viewport, with the CPU at full speed and
-//   slowed 4x (a mid-range phone): the share of frames over 20 ms and the tasks of 50 ms or more.
-// A DevTools client makes react-native-web's style insertion slower, so the figures are upper
-// bounds of what a user sees; they are compared with their goals as they are.
+// Interactions of the web export in Chromium, with the CPU slowed 4x (a mid-range phone):
+// - what a user feels: for each interaction below, from the pointer going down to the first frame
+//   painted after the screen shows its outcome, with 10 and with 10,000 tasks stored, beside its
+//   floor (the same with 10 tasks, or the create dialog's opening for the date picker);
+// - the longest task as the create dialog closes with 1,000 tasks stored.
+// Tasks are traced through the DevTools protocol, so that every task counts, not only those of
+// 50 ms or more. A DevTools client makes react-native-web's style insertion slower, so the figures
+// are upper bounds of what a user sees; the ratios set both sizes side by side in one page each.
+// The fling down the list is in bench/fling.mjs.
 
 import { openSeeded, servedExport } from './expo.mjs';
+import { loadFigures, median, summary } from './measure.mjs';
 
 export const INTERACTION_TARGETS = {
   dialogClose: { cpu: 4, ms: 50 },
-  fling: { 1: { slowFrames: 0.02 }, 4: { slowFrames: 0.15, longTasks: 2 } },
+  // At 10,000 tasks, against the same with 10.
+  growth: {
+    'save until the count is new': 1.3,
+    'Undo until the row is back': 1.3,
+    'theme switch until repainted': 1.3,
+  },
+  // Against the create dialog's opening in the same page, and its longest task.
+  picker: { ratio: 1.2, longestMs: 100 },
 };
+const CPU = 4;
+const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CATEGORY = 'Goals';
 
@@ -29,16 +40,6 @@ function storedText(count) {
     })),
   );
 }
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const summary = (values, digits = 1) =>
-  `${median(values).toFixed(digits)} (min ${Math.min(...values).toFixed(digits)}, max ` +
-  `${Math.max(...values).toFixed(digits)})`;
 
 async function openPage(browser, baseURL, count) {
   const context = await browser.newContext({
@@ -107,87 +108,144 @@ async function dialogClose(browser, baseURL) {
   return longest;
 }
 
-/** Frame intervals in the page while a touch fling runs down the list, and how far it moved. */
-async function fling(page, cdp) {
-  const list = page.getByTestId('todos-screen');
-  const box = await list.boundingBox();
-  await page.evaluate(() => {
-    const frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (window.__flingFrames) requestAnimationFrame(tick);
-    };
-    window.__flingFrames = frames;
-    requestAnimationFrame(tick);
+// In the page: from the next pointer going down to the first frame painted once `done` holds.
+function armTimer(done) {
+  const holds = new Function(`return (${done})();`);
+  window.__felt = new Promise((resolve, reject) => {
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        const start = event.timeStamp;
+        const begun = performance.now();
+        const check = () => {
+          if (performance.now() - begun > 30_000) return reject(new Error(`never: ${done}`));
+          if (!holds()) return requestAnimationFrame(check);
+          // The frame that shows it: painted by the time a task after the next frame runs.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        };
+        check();
+      },
+      { capture: true, once: true },
+    );
   });
-  const scroller = () =>
-    page.evaluate(() => {
-      const rows = document.querySelector('[data-testid="todo-row"]');
-      let node = rows;
-      while (
-        node &&
-        !(
-          node.scrollHeight > node.clientHeight + 1 &&
-          getComputedStyle(node).overflowY !== 'visible'
-        )
-      )
-        node = node.parentElement;
-      return node ? node.scrollTop : -1;
-    });
-  const before = await scroller();
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.85;
-  const to = box.y + box.height * 0.15;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  const steps = 8;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + ((to - from) * step) / steps }],
-    });
-    await page.waitForTimeout(8);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(2500);
-  const frames = await page.evaluate(() => {
-    const frames = window.__flingFrames;
-    window.__flingFrames = undefined;
-    return frames.slice(1);
-  });
-  const after = await scroller();
-  return { frames, moved: after - before };
 }
 
-async function flings(browser, baseURL, rate) {
-  const { context, page, cdp } = await openPage(browser, baseURL, 10_000);
-  const runs = [];
+/** Times one interaction: `act` does the input, `done` (run in the page) tells it has shown. */
+async function felt(page, cdp, act, done) {
+  await page.evaluate(armTimer, done.toString());
+  let ms;
+  const tasks = await tracedTasks(cdp, async () => {
+    await act();
+    ms = await page.evaluate(() => window.__felt);
+    await page.waitForTimeout(500);
+  });
+  return { ms, longest: Math.max(0, ...tasks) };
+}
+
+const storedCount = () =>
+  JSON.parse(localStorage.getItem('todos') ?? '[]').filter((t) => t.category === 'Goals').length;
+
+/** Each interaction of the table once, in one page; the page is left on Home. */
+async function interactOnce(page, cdp, count, round) {
+  const results = {};
+  const dialog = page.getByTestId('create-todo-modal');
+  const card = (n) => page.getByRole('button', { name: `${CATEGORY}, ${n} Tasks` });
+
+  results['open the create dialog'] = await felt(
+    page,
+    cdp,
+    () => page.getByRole('button', { name: 'Add task' }).click(),
+    () => document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
+  );
+  await page.waitForTimeout(300);
+  results['open the date picker'] = await felt(
+    page,
+    cdp,
+    () => dialog.getByRole('button', { name: /^Due date/ }).click(),
+    () =>
+      [...document.querySelectorAll('*')].some(
+        (el) =>
+          el.childElementCount === 0 &&
+          el.textContent === 'Select date' &&
+          el.getClientRects().length > 0,
+      ),
+  );
+  await page.goBack();
+  await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForTimeout(300);
+
+  const before = await page.evaluate(storedCount);
+  await dialog.getByLabel('Title').fill(`Saved ${round}`);
+  await dialog.getByRole('radio', { name: CATEGORY }).click();
+  await page.waitForTimeout(300);
+  results['save until the count is new'] = await felt(
+    page,
+    cdp,
+    () => dialog.getByRole('button', { name: 'Create Todo' }).click(),
+    new Function(
+      `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
+        `document.querySelector('[aria-label="${CATEGORY}, ${before + 1} Tasks"]') !== null;`,
+    )(),
+  );
+  await card(before + 1).waitFor();
+
+  await card(before + 1).click();
+  await page.getByTestId('todo-row').first().waitFor();
+  await page.waitForTimeout(300);
+  const first = await page.getByTestId('todo-row').first().innerText();
+  const title = first.split('\n')[0];
+  await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
+  await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  results['Undo until the row is back'] = await felt(
+    page,
+    cdp,
+    () => page.getByRole('button', { name: 'Undo', exact: true }).click(),
+    new Function(
+      `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
+    )(),
+  );
+  await page.goBack();
+  await card(before + 1).waitFor();
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('settings-screen').waitFor();
+  await page.waitForTimeout(300);
+  const background = await page
+    .getByTestId('settings-screen')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  results['theme switch until repainted'] = await felt(
+    page,
+    cdp,
+    () => page.getByLabel('Dark theme').click(),
+    new Function(
+      `return () => getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor !== ${JSON.stringify(background)};`,
+    )(),
+  );
+  await page.getByLabel('Dark theme').click();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await card(before + 1).waitFor();
+  void count;
+  return results;
+}
+
+/** Every interaction of the table, ROUNDS times (after one round not counted) in a fresh page. */
+async function table(browser, baseURL, count) {
+  const { context, page, cdp } = await openPage(browser, baseURL, count);
+  await page.waitForTimeout(1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const all = {};
   try {
-    await page.getByRole('button', { name: `${CATEGORY}, 10000 Tasks` }).click();
-    await page.getByTestId('todo-row').first().waitFor();
-    await page.waitForTimeout(800);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     for (let round = 0; round <= ROUNDS; round++) {
-      let result;
-      const tasks = await tracedTasks(cdp, async () => {
-        result = await fling(page, cdp);
-      });
-      if (result.moved <= 0) throw new Error('the touch fling did not move the list');
-      if (process.env.BENCH_VERBOSE)
-        console.log(`fling moved ${result.moved} px, ${result.frames.length} frames`);
-      if (round > 0) {
-        runs.push({
-          slow: result.frames.filter((ms) => ms > 20).length / result.frames.length,
-          longTasks: tasks.filter((ms) => ms >= 50).length,
-        });
-      }
+      const results = await interactOnce(page, cdp, count, round);
+      if (round === 0) continue;
+      for (const [name, result] of Object.entries(results)) (all[name] ??= []).push(result);
     }
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await context.close();
   }
-  return runs;
+  return all;
 }
 
 export async function interaction({ dist = 'dist-bench', port = 8114, exportBuild = true } = {}) {
@@ -206,21 +264,51 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
           `${closeOk ? 'met' : 'MISSED'})`,
       );
     }
-    for (const rate of process.env.BENCH_NO_FLING ? [] : [1, 4]) {
-      const runs = await flings(browser, baseURL, rate);
-      const target = INTERACTION_TARGETS.fling[rate];
-      const slow = runs.map((r) => 100 * r.slow);
-      const long = runs.map((r) => r.longTasks);
-      const slowOk = median(slow) <= 100 * target.slowFrames;
-      const longOk = target.longTasks === undefined || median(long) <= target.longTasks;
-      met &&= slowOk && longOk;
+    console.log(
+      `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
+        `${ROUNDS} rounds in one page per size; ${loadFigures()}`,
+    );
+    const bySize = {};
+    for (const count of SIZES) bySize[count] = await table(browser, baseURL, count);
+    const [small, large] = SIZES;
+    const names = Object.keys(bySize[small]);
+    const mid = (count, name, field) => median(bySize[count][name].map((r) => r[field]));
+    console.log(
+      [
+        'interaction'.padEnd(30),
+        ...SIZES.map((n) => `${n.toLocaleString('en-US')} tasks`.padStart(24)),
+        'ratio'.padStart(8),
+      ].join(''),
+    );
+    for (const name of names) {
+      const cells = SIZES.map((n) =>
+        `${mid(n, name, 'ms').toFixed(0)} (longest ${mid(n, name, 'longest').toFixed(0)})`.padStart(
+          24,
+        ),
+      );
+      const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
+      console.log([name.padEnd(30), ...cells, `${ratio.toFixed(2)}x`.padStart(8)].join(''));
+    }
+    for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
+      const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
+      const ok = ratio <= limit;
+      met &&= ok;
       console.log(
-        `List fling, 10,000 tasks, CPU ${rate}x: frames over 20 ms ${summary(slow)} % ` +
-          `(target at most ${100 * target.slowFrames} %: ${slowOk ? 'met' : 'MISSED'}); ` +
-          `tasks of 50 ms or more ${summary(long, 0)}` +
-          (target.longTasks === undefined
-            ? ''
-            : ` (target at most ${target.longTasks}: ${longOk ? 'met' : 'MISSED'})`),
+        `${name}: 10,000 tasks ${ratio.toFixed(2)}x the same with 10 (target at most ${limit}x: ` +
+          `${ok ? 'met' : 'MISSED'})`,
+      );
+    }
+    for (const count of SIZES) {
+      const { ratio: limit, longestMs } = INTERACTION_TARGETS.picker;
+      const ratio =
+        mid(count, 'open the date picker', 'ms') / mid(count, 'open the create dialog', 'ms');
+      const longest = mid(count, 'open the date picker', 'longest');
+      const ok = ratio <= limit && longest <= longestMs;
+      met &&= ok;
+      console.log(
+        `date picker, ${count.toLocaleString('en-US')} tasks: opens in ${ratio.toFixed(2)}x the ` +
+          `create dialog's time (target at most ${limit}x), longest task ${longest.toFixed(0)} ms ` +
+          `(target at most ${longestMs}): ${ok ? 'met' : 'MISSED'}`,
       );
     }
   } finally {

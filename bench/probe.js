@@ -48,7 +48,7 @@
     return realSetTimeout.apply(window, arguments);
   };
 
-  // The first screen is committed when the root element first holds text.
+  // The first screen is committed when the root element first holds text (maybe still hidden).
   const commitObserver = new MutationObserver(function () {
     let root = document.getElementById('root');
     if (!root || root.textContent === '') return;
@@ -163,7 +163,8 @@
         return paints['first-contentful-paint'] !== undefined;
       }, 'the first contentful paint');
       await settle(1000);
-      report.afterFirstScreen = within(marks.firstScreenCommitted, now());
+      // From the first paint: the first screen may have been built, unseen, during the hold.
+      report.afterFirstScreen = within(paints['first-contentful-paint'], now());
       report.firstBuildParses = parses.length;
       if (config.drive) report.steps = await drive();
     } catch (error) {

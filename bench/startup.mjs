@@ -20,14 +20,18 @@ import { tmpdir } from 'node:os';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { chromium as playwrightChromium } from 'playwright-core';
+
 import { findChromium } from '../e2e/chromium.mjs';
 import { contentTypes } from '../e2e/server.mjs';
 
 import { expoExport, root } from './expo.mjs';
+import { loadFigures } from './measure.mjs';
 
 const HOLD_MS = 2000;
-const TARGETS = { overheadRatio: 1.5, longTaskMs: 50, firstGzKiB: 230, totalGzKiB: 650 };
-const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 8); // the first of each kind is discarded
+const TARGETS = { afterHoldRatio: 1.25, longTaskMs: 50, firstGzKiB: 230, totalGzKiB: 650 };
+const RATES = [1, 4];
+const LAUNCHES = Number(process.env.BENCH_LAUNCHES ?? 6); // the first of each kind is discarded
 const LARGE = 10_000;
 const CATEGORIES = [
   'Personal',
@@ -155,7 +159,7 @@ export function bundleSizes(dist) {
  * bundle and chunk is wrapped in marks of its own evaluation; /__bench/seed fills the store and
  * then loads the app; /__bench/report takes what the page measured.
  */
-function benchServer(port) {
+function benchServer(port, seedText) {
   let dist = null;
   let seed = { text: null, config: {} };
   const waiting = new Map();
@@ -176,13 +180,14 @@ function benchServer(port) {
         'content-type': 'text/html; charset=utf-8',
         'cache-control': 'no-store',
       });
+      // Every kind writes the same large text, and the empty ones remove it again, so that no
+      // kind's page starts warmer than another's.
       res.end(
         `<!DOCTYPE html><script>localStorage.clear();` +
-          (seed.text === null
-            ? ''
-            : `localStorage.setItem('todos', ${JSON.stringify(seed.text)});`) +
+          `localStorage.setItem('todos', ${JSON.stringify(seedText)});` +
+          (seed.text === null ? `localStorage.removeItem('todos');` : '') +
           `sessionStorage.setItem('bench', ${JSON.stringify(JSON.stringify(seed.config))});` +
-          `location.replace('/');</script>`,
+          `setTimeout(() => location.replace('/'), 300);</script>`,
       );
       return;
     }
@@ -237,10 +242,14 @@ function benchServer(port) {
 
 let launchCount = 0;
 
-/** One cold launch: a fresh profile, the store seeded, the app loaded, its report awaited. */
-async function launch(server, port, dist, text, drive) {
+/**
+ * One cold launch: a fresh profile, the store seeded, the app loaded, its report awaited. At full
+ * speed no DevTools client is attached; a slowed CPU needs one, for every kind alike.
+ */
+async function launch(server, port, dist, text, drive, rate) {
   const id = `launch-${++launchCount}`;
   server.serve(dist, text, { launch: id, drive });
+  if (rate !== 1) return throttledLaunch(server, port, dist, id, rate);
   const profile = mkdtempSync(join(tmpdir(), 'nooklist-bench-profile-'));
   const chromium = spawn(
     findChromium(),
@@ -278,6 +287,25 @@ async function launch(server, port, dist, text, drive) {
   }
 }
 
+async function throttledLaunch(server, port, dist, id, rate) {
+  const browser = await playwrightChromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const reported = server.report(id);
+    await page.goto(`http://127.0.0.1:${port}/__bench/seed`);
+    const report = await reported;
+    if (report.error) throw new Error(`${dist}: ${report.error}`);
+    return report;
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The scripts index.html loads itself, in order: the first screen's code. */
 function initialScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -303,10 +331,10 @@ function breakdown(report, scripts) {
     'module evaluation': evaluating,
     mount: holdStart - evaluated,
     hold: holdEnd - holdStart,
-    'Home build': firstScreenCommitted - holdEnd,
-    paint: painted - firstScreenCommitted,
+    // Negative where the first screen was built during the hold.
+    'first text in the page': firstScreenCommitted - holdEnd,
     'overhead above the hold': painted - HOLD_MS,
-    'hold end to paint': painted - holdEnd,
+    'after the hold': painted - holdEnd,
   };
 }
 
@@ -335,7 +363,7 @@ export async function startup({
     buildBlank(blankPath);
   }
   const large = storedText(LARGE);
-  const kinds = [
+  const baseKinds = [
     { name: 'app, empty store', dist: distPath, text: null, drive: true },
     {
       name: `app, ${LARGE.toLocaleString('en-US')} tasks`,
@@ -345,81 +373,100 @@ export async function startup({
     },
     { name: 'blank Expo app', dist: blankPath, text: null, drive: false },
   ];
-  const server = await benchServer(port);
-  const reports = new Map(kinds.map((kind) => [kind.name, []]));
+  // Another export of the app beside this one (BENCH_BASELINE_DIST), its time after the hold only.
+  const baseline = process.env.BENCH_BASELINE_DIST;
+  if (baseline) {
+    for (const [label, text] of [
+      ['empty', null],
+      [`${LARGE / 1000}k`, large],
+    ])
+      baseKinds.push({
+        name: `baseline, ${label}`,
+        dist: resolve(root, baseline),
+        text,
+        drive: false,
+        baseline: true,
+      });
+  }
+  // Home's rebuilds are driven at full speed only; the interaction bench times them slowed.
+  const byRate = RATES.map((rate) =>
+    baseKinds.map((kind) => ({ ...kind, rate, drive: kind.drive && rate === 1 })),
+  );
+  const server = await benchServer(port, large);
+  const reports = new Map(byRate.flat().map((kind) => [kind, []]));
+  const loadSeen = [];
   try {
     // Interleaved, so that a slow spell of the machine weighs on every kind alike.
     for (let round = 0; round < LAUNCHES; round++) {
-      for (const kind of kinds) {
-        const report = await launch(server, port, kind.dist, kind.text, kind.drive);
-        if (round > 0) reports.get(kind.name).push(report);
+      loadSeen.push(loadFigures());
+      for (const kind of byRate.flat()) {
+        const report = await launch(server, port, kind.dist, kind.text, kind.drive, kind.rate);
+        if (round > 0) reports.get(kind).push(report);
       }
     }
   } finally {
     server.close();
   }
 
-  const rows = Object.keys(breakdown(reports.get(kinds[0].name)[0], initialScripts(distPath)));
-  const stats = new Map(
-    kinds.map((kind) => {
-      const scripts = initialScripts(kind.dist);
-      const all = reports.get(kind.name).map((report) => breakdown(report, scripts));
-      return [
-        kind.name,
-        Object.fromEntries(
-          rows.map((row) => {
-            const values = all.map((b) => b[row]);
-            return [
-              row,
-              { median: median(values), min: Math.min(...values), max: Math.max(...values) },
-            ];
-          }),
-        ),
-      ];
-    }),
-  );
-  const medians = new Map(
-    kinds.map((kind) => [
-      kind.name,
-      Object.fromEntries(rows.map((row) => [row, stats.get(kind.name)[row].median])),
-    ]),
-  );
-  const counted = reports.get(kinds[0].name).length;
-  console.log(
-    `\nStart-up, web export in headless Chromium, ms of ${counted} cold launches: median (min-max)`,
-  );
-  console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(26))].join(''));
-  for (const row of rows) {
-    console.log(
-      [
-        row.padEnd(26),
-        ...kinds.map((kind) => {
-          const { median: mid, min, max } = stats.get(kind.name)[row];
-          return `${mid.toFixed(1)} (${min.toFixed(0)}-${max.toFixed(0)})`.padStart(26);
-        }),
-      ].join(''),
-    );
-  }
-
   let met = true;
-  const blank = medians.get('blank Expo app');
-  for (const kind of kinds.slice(0, 2)) {
-    const overhead = medians.get(kind.name)['overhead above the hold'];
-    const ratio = overhead / blank['overhead above the hold'];
-    const ok = ratio <= TARGETS.overheadRatio;
-    met &&= ok;
-    console.log(
-      `${kind.name}: Home painted ${overhead.toFixed(0)} ms after the hold, blank app ` +
-        `${blank['overhead above the hold'].toFixed(0)} ms: ${ratio.toFixed(2)}x (target at most ` +
-        `${TARGETS.overheadRatio}x: ${ok ? 'met' : 'MISSED'}); module evaluation ` +
-        `${(medians.get(kind.name)['module evaluation'] / blank['module evaluation']).toFixed(2)}x, ` +
-        `Home build ${(medians.get(kind.name)['Home build'] / blank['Home build']).toFixed(2)}x the blank app's`,
+  for (const kinds of byRate) {
+    const rate = kinds[0].rate;
+    const rows = Object.keys(breakdown(reports.get(kinds[0])[0], initialScripts(distPath)));
+    const stats = new Map(
+      kinds.map((kind) => {
+        const scripts = initialScripts(kind.dist);
+        const all = reports.get(kind).map((report) => breakdown(report, scripts));
+        return [
+          kind.name,
+          Object.fromEntries(
+            rows.map((row) => {
+              const values = all.map((b) => b[row]);
+              return [
+                row,
+                { median: median(values), min: Math.min(...values), max: Math.max(...values) },
+              ];
+            }),
+          ),
+        ];
+      }),
     );
+    const counted = reports.get(kinds[0]).length;
+    console.log(
+      `\nStart-up, web export in headless Chromium, CPU ${rate}x` +
+        `${rate === 1 ? ', no DevTools attached' : ''}, ms of ${counted} cold launches: ` +
+        `median (min-max)`,
+    );
+    console.log(['step'.padEnd(26), ...kinds.map((kind) => kind.name.padStart(26))].join(''));
+    for (const row of rows) {
+      console.log(
+        [
+          row.padEnd(26),
+          ...kinds.map((kind) => {
+            const { median: mid, min, max } = stats.get(kind.name)[row];
+            return `${mid.toFixed(1)} (${min.toFixed(0)}-${max.toFixed(0)})`.padStart(26);
+          }),
+        ].join(''),
+      );
+    }
+    const blank = stats.get('blank Expo app')['after the hold'].median;
+    for (const kind of kinds.filter((k) => k.name !== 'blank Expo app')) {
+      const after = stats.get(kind.name)['after the hold'].median;
+      const ratio = after / blank;
+      const ok = ratio <= TARGETS.afterHoldRatio;
+      if (!kind.baseline) met &&= ok;
+      console.log(
+        `${kind.name}, CPU ${rate}x: Home painted ${after.toFixed(1)} ms after the hold, blank ` +
+          `app ${blank.toFixed(1)} ms: ${ratio.toFixed(2)}x (target at most ` +
+          `${TARGETS.afterHoldRatio}x: ${kind.baseline ? 'baseline' : ok ? 'met' : 'MISSED'})`,
+      );
+    }
   }
+  console.log(`Machine load during the launches: ${loadSeen.join('; ')}`);
 
+  const kinds = byRate[0];
   console.log('\nAfter Home appears (medians over the launches)');
   for (const kind of kinds.slice(0, 2)) {
-    const runs = reports.get(kind.name);
+    const runs = reports.get(kind);
     const first = runs.map((r) => r.afterFirstScreen);
     console.log(
       `${kind.name}, first build: ${median(runs.map((r) => r.firstBuildParses))} full parses, ` +
@@ -446,6 +493,23 @@ export async function startup({
           `(target at most ${TARGETS.longTaskMs}: ${ok ? 'met' : 'MISSED'})`,
       );
     }
+  }
+
+  // Slowed as a mid-range phone: the first second after Home paints, at 10,000 tasks.
+  for (const kind of byRate.slice(1).flatMap((kinds) => kinds.slice(0, 2))) {
+    const first = reports.get(kind).map((r) => r.afterFirstScreen);
+    const worst = median(first.map((w) => longest(w.longTasks)));
+    const line =
+      `${kind.name}, CPU ${kind.rate}x, first second after Home paints: long tasks ` +
+      `${median(first.map((w) => total(w.longTasks))).toFixed(0)} ms in all, longest ` +
+      `${longText(worst)}, ${median(first.map((w) => w.parses.length))} full parses`;
+    if (kind.text === null) {
+      console.log(line);
+      continue;
+    }
+    const ok = worst <= TARGETS.longTaskMs;
+    met &&= ok;
+    console.log(`${line} (target at most ${TARGETS.longTaskMs} ms: ${ok ? 'met' : 'MISSED'})`);
   }
 
   const sizes = bundleSizes(distPath);

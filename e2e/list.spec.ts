@@ -102,8 +102,9 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
   await expect(row(page, 'Task 0')).toBeVisible();
   expect(await page.getByTestId('todo-row').count()).toBeLessThan(200);
 
+  // The list lets a scroll go only as far as the rows it has drawn, and draws more as it goes.
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 10; i += 1) {
+  for (let i = 0; i < 40 && (await row(page, 'Task 300').count()) === 0; i += 1) {
     await page.mouse.wheel(0, 3000);
     await page.clock.runFor(200);
   }

@@ -8,8 +8,14 @@ test('holds the splash for two seconds, then shows Home on the dark palette', as
   await page.clock.pauseAt(start);
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS - 100);
-  await expect(page.getByText('Nooklist', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  // Home may be built by now, beneath the empty page: nothing of it shows, and nothing in it can
+  // take the focus or be read.
+  await expect(page.getByText('Nooklist', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
 
   await page.clock.runFor(100);
   await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();

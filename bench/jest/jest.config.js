@@ -9,4 +9,7 @@ module.exports = {
   runtime: '<rootDir>/bench/jest/recordingRuntime.js',
   testMatch: ['<rootDir>/bench/jest/startup.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // One test loads the whole app in a module registry of its own: with a cold transform cache on
+  // a busy machine that takes longer than a unit test may.
+  testTimeout: 180_000,
 };

@@ -10,14 +10,16 @@ import { pressOncePerKeystroke } from '@/ui/focus';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useViewCount } from '@/screens/Home/useViewCount';
 
-type Props = { item: Category };
+type Props = {
+  item: Category;
+  /** The count is read when the card is first shown, and again whenever this changes. */
+  refresh: unknown;
+};
 
-export function CategoryCard({ item }: Props) {
+export function CategoryCard({ item, refresh }: Props) {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Read after every build: Home rebuilds its cards when the dialog closes and when Home comes
-  // back to the top, and that is how saved and deleted tasks show in the counts.
-  const count = useViewCount(item.name);
+  const count = useViewCount(item.name, refresh);
   const { ref, opening } = useFocusReturn();
 
   const countText = `${count} Tasks`;

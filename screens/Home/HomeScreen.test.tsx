@@ -2,6 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { categories } from '@/data/categories';
 import { todayDateText } from '@/data/TodoStore';
@@ -151,6 +152,36 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Close dialog')).not.toBeOnTheScreen();
     expect(card('Study', 1)).toBeOnTheScreen();
     expect(card('Work', 1)).toBeOnTheScreen();
+  });
+
+  // Written behind Home's back, these show only when Home reads its counts again.
+  it.each([
+    [
+      'a theme change on Settings, Home beneath',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+        await screen.findByTestId('settings-screen');
+        await settle();
+        await store(JSON.stringify([todo({ category: 'Study' })]));
+        fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', false);
+      },
+    ],
+    [
+      'coming back from Settings',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+        await screen.findByTestId('settings-screen');
+        await settle();
+        await store(JSON.stringify([todo({ category: 'Study' })]));
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      },
+    ],
+  ])('re-reads every card on %s', async (_way, act) => {
+    await renderApp();
+    await settle();
+    await act();
+    await settle();
+    expect(screen.getByText('1 Tasks', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('raises the card after a save while the summary keeps its first count', async () => {

@@ -23,13 +23,16 @@ const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
 type ContentProps = {
   navigation: RootScreenProps<'Home'>['navigation'];
   currentTheme: Palette;
-  /** Change on every rebuild that Home owes: a focus change, an opening or closing of the dialog. */
-  focused: boolean;
-  rebuilds: number;
+  /** The category cards read their counts again whenever this changes. */
+  countsRefresh: string;
 };
 
 // Everything on Home but the add button and the dialog, rebuilt only when its props change.
-const HomeContent = memo(function HomeContent({ navigation, currentTheme }: ContentProps) {
+const HomeContent = memo(function HomeContent({
+  navigation,
+  currentTheme,
+  countsRefresh,
+}: ContentProps) {
   return (
     <>
       <Header navigation={navigation} />
@@ -55,7 +58,7 @@ const HomeContent = memo(function HomeContent({ navigation, currentTheme }: Cont
         </Text>
         <View style={styles.grid}>
           {categories.map((item) => (
-            <CategoryCard key={item.name} item={item} />
+            <CategoryCard key={item.name} item={item} refresh={countsRefresh} />
           ))}
         </View>
         <BannerSlot />
@@ -65,23 +68,24 @@ const HomeContent = memo(function HomeContent({ navigation, currentTheme }: Cont
 });
 
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
-  const { currentTheme } = useTheme();
+  const { currentTheme, theme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
-  // Every opening and closing of the dialog rebuilds Home, so that each card reads its count
-  // again. The dialog shows or hides at once; the rebuild is a transition, done in slices between
-  // frames instead of in one long task after the press.
-  const [rebuilds, setRebuilds] = useState(0);
+  // The dialog shows or hides at once; the cards' new counts are a transition, done in slices
+  // between frames instead of in one long task after the press.
+  const [dialogTurns, setDialogTurns] = useState(0);
   const showDialog = useCallback((visible: boolean) => {
     setModalVisible(visible);
-    startTransition(() => setRebuilds((count) => count + 1));
+    startTransition(() => setDialogTurns((count) => count + 1));
   }, []);
   const closeDialog = useCallback(() => showDialog(false), [showDialog]);
   // The screen's padding does not move what is placed absolutely: the add button keeps clear of
   // the navigation bar by itself.
   const insets = useSafeAreaInsets();
-  // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
-  // read their counts again after tasks were deleted on the list screen.
+  // The cards read their counts again on every opening and closing of the dialog (a save shows),
+  // when Home comes back to the top or leaves it (deletions on the list screen show), and on every
+  // theme change.
   const focused = useIsFocused();
+  const countsRefresh = `${dialogTurns} ${focused} ${theme}`;
   // Beneath the open dialog, Home is out of reach of screen readers and the keyboard.
   const screenRef = useRef<View>(null);
   useInert(screenRef, isModalVisible);
@@ -99,8 +103,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       <HomeContent
         navigation={navigation}
         currentTheme={currentTheme}
-        focused={focused}
-        rebuilds={rebuilds}
+        countsRefresh={countsRefresh}
       />
       <TouchableOpacity
         {...pressOncePerKeystroke}

@@ -13,7 +13,7 @@ export function Todaytodo() {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Read once, when first shown: the summary keeps this count for the whole launch.
-  const count = useViewCount(TODAY, { once: true });
+  const count = useViewCount(TODAY);
   const { ref, opening } = useFocusReturn();
 
   const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';

@@ -1,20 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ViewKey } from '@/data/todo';
 import { todosInView } from '@/data/TodoStore';
 
 /**
- * The number of tasks in a view, 0 until the first read completes. It is read again after every
- * build of the caller, or only when the caller is first shown with `once`. A failed read leaves
- * the count shown and logs nothing; setting an unchanged count does not rebuild, so this settles.
+ * The number of tasks in a view, 0 until the first read completes. It is read when the caller is
+ * first shown and again whenever `refresh` changes. A failed read leaves the count shown and logs
+ * nothing.
  */
-export function useViewCount(key: ViewKey, { once = false } = {}): number {
+export function useViewCount(key: ViewKey, refresh?: unknown): number {
   const [count, setCount] = useState(0);
-  const read = useRef(false);
 
   useEffect(() => {
-    if (once && read.current) return;
-    read.current = true;
     const countTodos = async () => {
       try {
         setCount((await todosInView(key)).length);
@@ -23,7 +20,7 @@ export function useViewCount(key: ViewKey, { once = false } = {}): number {
       }
     };
     void countTodos();
-  });
+  }, [key, refresh]);
 
   return count;
 }

@@ -92,6 +92,13 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
             keyExtractor={keyByPosition}
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
+            // A fling draws its new rows a few at a time between frames, where batches of ten held
+            // a slow phone's thread past several frames each; the window (two screens ahead, two
+            // behind) keeps the rows drawn and let go of few. Measured by bench/fling.mjs.
+            windowSize={5}
+            maxToRenderPerBatch={3}
+            updateCellsBatchingPeriod={16}
+            initialNumToRender={12}
           />
         </SwipeRows>
       ) : (

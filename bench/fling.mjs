@@ -1,0 +1,196 @@
+// Long flings by touch: eight finger flicks down a list of 10,000 tasks in a fresh page, in a phone
+// viewport (412x915 at 2.625 DPR, touch), with the CPU at full speed and slowed 4x (a mid-range
+// phone). Each flick is a CDP touch drag (touchStart, touchMoves 8 ms apart, touchEnd), so the
+// browser scrolls and tosses the list as it does under a finger; no wheel events, which make
+// react-native-web's list lay out on every event, as a phone never does.
+//
+// Frames count only while the list moves: an animation frame whose scroll position differs from
+// the one before. A gap between two such frames longer than one 60 Hz frame counts as the frames
+// it skipped. Tasks of 50 ms or more are counted over the eight flicks.
+//
+// With BENCH_BASELINE_DIST set to another web export, that export is flung too, page for page in
+// turn with this one, so that both meet the same load of the machine.
+
+import { loadFigures, median, summary } from './measure.mjs';
+import { openSeeded, servedExport } from './expo.mjs';
+
+export const FLING_TARGETS = {
+  1: { missed: 0.02 },
+  4: { missed: 0.1, longTasks: 4 },
+};
+const FLICKS = 8;
+const PAGES = Number(process.env.BENCH_FLING_PAGES ?? 3);
+const COUNT = 10_000;
+const CATEGORY = 'Goals';
+const FRAME_MS = 1000 / 60;
+
+function storedText(count) {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task ${i}`,
+      description: i % 3 === 0 ? '' : `Details of task ${i}`,
+      category: CATEGORY,
+      notificationon: i % 2 === 0,
+      alarmon: false,
+      date: '6/15/2030',
+      time: { hours: 9, minutes: 30 },
+    })),
+  );
+}
+
+/** In the page: records each animation frame's time and the list's scroll position. */
+function recordFrames() {
+  let node = document.querySelector('[data-testid="todo-row"]');
+  while (
+    node &&
+    !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible')
+  )
+    node = node.parentElement;
+  if (!node) throw new Error('no scrolling list around the rows');
+  const scroller = node;
+  const frames = [];
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let running = true;
+  const tick = (time) => {
+    frames.push([time, scroller.scrollTop]);
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__fling = {
+    top: () => scroller.scrollTop,
+    stop() {
+      running = false;
+      observer.disconnect();
+      return { frames, longTasks };
+    },
+  };
+}
+
+/** Missed frames while the list moved, from [time, scrollTop] pairs. */
+function missedFrames(frames) {
+  let shown = 0;
+  let missed = 0;
+  let movingMs = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const [time, top] = frames[i];
+    const [before, topBefore] = frames[i - 1];
+    if (top === topBefore) continue;
+    const gap = time - before;
+    movingMs += gap;
+    shown += 1;
+    if (gap > FRAME_MS) missed += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  }
+  return { shown, missed, share: shown + missed ? missed / (shown + missed) : 0, movingMs };
+}
+
+async function flick(page, cdp, box) {
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const moves = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= moves; step++) {
+    await new Promise((resolve) => setTimeout(resolve, 8));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * step) / moves }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The toss runs out: the position holds still for half a second.
+  let last = await page.evaluate(() => window.__fling.top());
+  let still = 0;
+  for (let waited = 0; waited < 8000 && still < 500; waited += 100) {
+    await page.waitForTimeout(100);
+    const top = await page.evaluate(() => window.__fling.top());
+    still = top === last ? still + 100 : 0;
+    last = top;
+  }
+}
+
+/** Eight flicks in a fresh page of `baseURL` with the CPU slowed `rate` times. */
+async function flingPage(browser, baseURL, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await openSeeded(context, baseURL, storedText(COUNT));
+    const card = page.getByRole('button', { name: `${CATEGORY}, ${COUNT} Tasks` });
+    await card.waitFor({ timeout: 60_000 });
+    await card.click();
+    await page.getByTestId('todo-row').first().waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const box = await page.getByTestId('todos-screen').boundingBox();
+    await page.evaluate(recordFrames);
+    const start = await page.evaluate(() => window.__fling.top());
+    for (let i = 0; i < FLICKS; i++) await flick(page, cdp, box);
+    const { frames, longTasks } = await page.evaluate(() => window.__fling.stop());
+    const moved = frames.at(-1)[1] - start;
+    if (moved <= 0) throw new Error('the flicks did not move the list');
+    return { ...missedFrames(frames), longTasks: longTasks.length, moved };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function flings({ dist = 'dist-bench', port = 8115, exportBuild = true } = {}) {
+  const baseline = process.env.BENCH_BASELINE_DIST;
+  const served = await servedExport({ dist, port, exportBuild, baseline });
+  const exports = [{ name: 'this build', baseURL: served.baseURL }];
+  if (baseline) exports.push({ name: 'baseline', baseURL: served.baselineURL });
+  let met = true;
+  try {
+    console.log(
+      `\nFling: ${FLICKS} finger flicks down ${COUNT.toLocaleString('en-US')} tasks, each in a ` +
+        `fresh page, ${PAGES} pages; ${loadFigures()}`,
+    );
+    for (const rate of [1, 4]) {
+      const results = new Map(exports.map((e) => [e.name, []]));
+      for (let round = 0; round < PAGES; round++) {
+        for (const e of exports)
+          results.get(e.name).push(await flingPage(served.browser, e.baseURL, rate));
+      }
+      const target = FLING_TARGETS[rate];
+      for (const e of exports) {
+        const runs = results.get(e.name);
+        const missed = runs.map((r) => 100 * r.share);
+        const long = runs.map((r) => r.longTasks);
+        const missedOk = median(missed) <= 100 * target.missed;
+        const longOk = target.longTasks === undefined || median(long) <= target.longTasks;
+        if (e.name === 'this build') met &&= missedOk && longOk;
+        const verdict = (ok) => (e.name === 'this build' ? (ok ? 'met' : 'MISSED') : 'baseline');
+        console.log(
+          `${e.name.padEnd(12)} CPU ${rate}x: missed frames while moving ${summary(missed)} % ` +
+            `(target at most ${100 * target.missed} %: ${verdict(missedOk)}); tasks of 50 ms ` +
+            `or more ${summary(long, 0)}` +
+            (target.longTasks === undefined
+              ? ''
+              : ` (target at most ${target.longTasks}: ${verdict(longOk)})`) +
+            `; moving ${median(runs.map((r) => r.movingMs)).toFixed(0)} ms over ` +
+            `${median(runs.map((r) => r.moved)).toFixed(0)} px`,
+        );
+      }
+    }
+  } finally {
+    await served.close();
+  }
+  return { met };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { met } = await flings({
+    exportBuild: !process.env.BENCH_DIST,
+    dist: process.env.BENCH_DIST ?? 'dist-bench',
+    port: Number(process.env.BENCH_INTERACTION_PORT ?? 8114),
+  });
+  if (!met) process.exitCode = 1;
+}
