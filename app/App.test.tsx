@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 
 import { App, SPLASH_HOLD_MS } from '@/app/App';
 import { loadDeferred } from '@/app/deferred';
+import { fakeAds } from '@/test/fakes/ads';
 import { fakeNotifications, fakeNotificationsModule } from '@/test/fakes/notifications';
 import { fakeSplash } from '@/test/fakes/splash';
 import { fakeUpdates } from '@/test/fakes/updates';
@@ -59,6 +60,16 @@ describe('App', () => {
     const home = screen.getByTestId('home-screen', { includeHiddenElements: true });
     await advance(1);
     expect(screen.getByTestId('home-screen')).toBe(home);
+  });
+
+  it('asks for no banner while Home is built beneath the splash', async () => {
+    fakeAds.banners = [];
+    render(<App />);
+    await advance(SPLASH_HOLD_MS - 1);
+    expect(fakeAds.banners).toEqual([]);
+
+    await advance(1);
+    expect(fakeAds.banners).toHaveLength(3);
   });
 
   it('loads every icon font during the hold, and does not wait for them to open Home', async () => {

@@ -5,6 +5,7 @@ import { deferred, loadDeferred } from '@/app/deferred';
 import { LoadFallback } from '@/app/LoadFallback';
 import { hideSplash } from '@/app/splash';
 import { checkForUpdates } from '@/app/updates';
+import { AppShownContext } from '@/ui/appShown';
 
 // The screens and everything they use load during the hold: only the hold runs before App mounts.
 // They come in one chunk on the web: a module that two chunks share would go into a common chunk
@@ -75,7 +76,7 @@ export function App() {
       testID="root-view"
       {...(!ready && hiddenFromReaders)}
     >
-      {screenTree}
+      <AppShownContext.Provider value={ready}>{screenTree}</AppShownContext.Provider>
     </View>
   );
 }
