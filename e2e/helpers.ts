@@ -112,3 +112,34 @@ export async function typeOver(field: Locator, text: string) {
 export const dialog = (page: Page) => page.getByTestId('create-todo-modal');
 export const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
 export const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
+
+type Point = { x: number; y: number };
+
+/** A finger put down at `from` and moved in even steps to `to`, then lifted (CDP touch events). */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / steps,
+    y: from.y + ((to.y - from.y) * step) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The middle of what `target` covers on the screen. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A short tap of one finger at `point` (CDP touch events, as a phone sends them). */
+export async function fingerTap(page: Page, point: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

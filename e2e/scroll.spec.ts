@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { seed, storedTitles, todoRow } from './helpers';
+import { fingerDrag, seed, storedTitles, todoRow } from './helpers';
 
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
 
@@ -15,22 +15,6 @@ const listScrollTop = (page: Page) =>
       while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
       return node?.scrollTop ?? -1;
     });
-
-type Point = { x: number; y: number };
-
-/** A finger put down at `from` and moved in even steps to `to`, then lifted. */
-async function fingerDrag(page: Page, from: Point, to: Point, steps: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (step: number) => ({
-    x: from.x + ((to.x - from.x) * step) / steps,
-    y: from.y + ((to.y - from.y) * step) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a finger dragged up the list scrolls it in a phone viewport', async ({ page }) => {
   await seed(
