@@ -2,7 +2,7 @@
 // a refused pointer's events, and its click, before anything on the page sees them.
 import type { ReactNode } from 'react';
 
-import { touchEnded, touchStarted } from '@/ui/pressGuard';
+import { otherInput, touchEnded, touchStarted } from '@/ui/pressGuard';
 import type { PressGuardComponent } from '@/ui/types';
 
 const POINTER_EVENTS = [
@@ -34,7 +34,8 @@ function listen() {
     'pointerdown',
     (event) => {
       down = true;
-      refusing = touchStarted(event.timeStamp, event.clientX, event.clientY);
+      const finger = event.pointerType !== 'mouse';
+      refusing = touchStarted(event.timeStamp, event.clientX, event.clientY, finger);
       if (refusing) swallow(event);
     },
     options,
@@ -48,6 +49,7 @@ function listen() {
     options,
   );
   window.addEventListener('pointercancel', () => (down = false), options);
+  window.addEventListener('keydown', otherInput, options);
   for (const type of POINTER_EVENTS) {
     window.addEventListener(
       type,

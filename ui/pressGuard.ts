@@ -59,16 +59,24 @@ export function shownChanged() {
   changes += 1;
 }
 
-/** A touch comes down; answers whether it must do nothing. */
-export function touchStarted(at: number, x: number, y: number): boolean {
+/**
+ * A touch comes down; answers whether it must do nothing. `finger` is false for a mouse, whose
+ * double click is quick enough to fall within the transition it starts.
+ */
+export function touchStarted(at: number, x: number, y: number, finger = true): boolean {
   const previous = last;
-  last = { at, x, y, changes };
+  last = finger ? { at, x, y, changes } : undefined;
   if (moving.size > 0) return true;
-  if (previous?.liftedAt === undefined || previous.changes === changes) return false;
+  if (!finger || previous?.liftedAt === undefined || previous.changes === changes) return false;
   return (
     at - previous.liftedAt <= DOUBLE_TAP_MS &&
     Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP
   );
+}
+
+/** Any other input (a key) comes between: the next tap is no second tap. */
+export function otherInput() {
+  last = undefined;
 }
 
 export function touchEnded(at: number) {
