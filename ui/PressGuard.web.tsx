@@ -74,5 +74,5 @@ function listen() {
 
 if (typeof window !== 'undefined') listen();
 
-export const PressGuard = (({ children }: { children: ReactNode }) => children) satisfies
-  PressGuardComponent;
+export const PressGuard = (({ children }: { children: ReactNode }) =>
+  children) satisfies PressGuardComponent;
