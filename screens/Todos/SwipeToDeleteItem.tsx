@@ -32,6 +32,9 @@ const CARD_HINT =
 // Pressed in at once, so that a press always starts before the drag it may turn into (Android's
 // Pressable does so by itself; react-native-web waits 50 ms unless told, under a name of its own).
 const pressInAtOnce: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+// The list finds a row's card by its position (web): Undo is the keyboard's next stop after it.
+const positionMark = (index: number): object =>
+  Platform.OS === 'web' ? { dataSet: { position: index } } : {};
 
 type Props = {
   todo: Todo;
@@ -203,6 +206,7 @@ function SwipeToDeleteItemRow({
           pressed && !dragging && styles.pressed,
         ]}
         {...pressInAtOnce}
+        {...positionMark(index)}
         onPressIn={() => {
           dragged.current = false;
           setDragging(false);
