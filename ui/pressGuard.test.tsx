@@ -2,8 +2,9 @@ import '@/app/pickerTexts';
 
 // eslint-disable-next-line no-restricted-imports -- the tests read the stored text
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetPressGuard } from '@/ui/pressGuard';
 import { renderApp } from '@/test/render';

@@ -63,11 +63,13 @@ describe('the offer to undo, on Android', () => {
   });
 
   it('follows the screen reader as it is switched on and off', async () => {
-    const listen = jest.mocked(AccessibilityInfo.addEventListener);
     await openList(['A', 'B']);
-    const changed = listen.mock.calls.find(([event]) => event === 'screenReaderChanged')![1] as (
-      on: boolean,
-    ) => void;
+    const [, changed] = (
+      jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+        string,
+        (on: boolean) => void,
+      ][]
+    ).find(([event]) => event === 'screenReaderChanged')!;
     await deleteTask('A');
     await wait(2000);
     act(() => changed(true));
