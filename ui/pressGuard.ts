@@ -30,7 +30,7 @@ const LONGEST_TRANSITION_MS = 1000;
  */
 export const DIALOG_SLIDE_MS = Platform.OS === 'android' ? 200 : 0;
 
-type Touch = { at: number; x: number; y: number; changes: number; liftedAt?: number };
+type Touch = { x: number; y: number; changes: number; liftedAt?: number };
 
 const moving = new Map<string, ReturnType<typeof setTimeout>>();
 // Counts the changes of what is shown: a layer starting or ending a transition, a new screen.
@@ -65,7 +65,7 @@ export function shownChanged() {
  */
 export function touchStarted(at: number, x: number, y: number, finger = true): boolean {
   const previous = last;
-  last = finger ? { at, x, y, changes } : undefined;
+  last = finger ? { x, y, changes } : undefined;
   if (moving.size > 0) return true;
   if (!finger || previous?.liftedAt === undefined || previous.changes === changes) return false;
   return (

@@ -80,25 +80,27 @@ export function UndoSnackbar({
   const [shownTitle, setShownTitle] = useState('');
   if (shown && title !== shownTitle) setShownTitle(title);
   const undoButton = useRef<View>(null);
-  const focused = useRef(false);
-  const [hovered, setHovered] = useState(false);
-  const [hasFocus, setHasFocus] = useState(false);
-  // A pointer resting on Undo as the snackbar went has left it.
-  if (!shown && hovered) setHovered(false);
-  const held = shown && (hovered || hasFocus);
+  // Told to the list from the events themselves, so that its timer stops before the next event.
+  const on = useRef({ focus: false, pointer: false });
+  const hold = (change: Partial<typeof on.current>) => {
+    Object.assign(on.current, change);
+    onHeldChange(on.current.focus || on.current.pointer);
+  };
   const latestPlace = useRef(place);
   useEffect(() => {
     latestPlace.current = place;
   });
 
-  useEffect(() => onHeldChange(held), [held, onHeldChange]);
   useUndoKeys(shown, () => undoButton.current, place, onUndo);
 
-  // The offer ended with the focus on Undo, which fades away: the focus goes back to the list.
+  // The offer ended with the focus on Undo, which fades away: the focus goes back to the list. A
+  // pointer resting on Undo as it went has left it.
   useEffect(() => {
     if (shown) return;
-    if (focused.current) moveFocus(latestPlace.current());
-  }, [shown]);
+    if (on.current.focus) moveFocus(latestPlace.current());
+    on.current = { focus: false, pointer: false };
+    onHeldChange(false);
+  }, [shown, onHeldChange]);
 
   return (
     <Snackbar
@@ -124,19 +126,14 @@ export function UndoSnackbar({
           onPress={onUndo}
           onFocus={() => {
             // Fading out, the snackbar takes the focus from nobody.
-            if (!shown) {
-              moveFocus(place());
-              return;
-            }
-            focused.current = true;
-            setHasFocus(true);
+            if (shown) hold({ focus: true });
+            else moveFocus(place());
           }}
-          onBlur={() => {
-            focused.current = false;
-            setHasFocus(false);
+          onBlur={() => hold({ focus: false })}
+          onHoverIn={() => {
+            if (shown) hold({ pointer: true });
           }}
-          onHoverIn={() => setHovered(true)}
-          onHoverOut={() => setHovered(false)}
+          onHoverOut={() => hold({ pointer: false })}
           accessibilityRole="button"
           accessibilityLabel="Undo"
         >
