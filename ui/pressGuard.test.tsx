@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetPressGuard } from '@/ui/pressGuard';
 import { renderApp } from '@/test/render';
+import { makeTodo } from '@/test/todos';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -25,10 +26,10 @@ function tap(target: ReactTestInstance, point: Point, at: number) {
   const taken = path.some(
     (node) => node.props.onStartShouldSetResponderCapture?.({ nativeEvent: touch }) === true,
   );
+  // Taken before the press, which may take the touched screen away.
+  const lifted = path.map((node) => node.props.onTouchEndCapture).filter(Boolean);
   if (!taken) fireEvent.press(target);
-  for (const node of path.reverse()) {
-    node.props.onTouchEndCapture?.({ nativeEvent: { ...touch, timestamp: at + 60 } });
-  }
+  for (const onLift of lifted) onLift({ nativeEvent: { ...touch, timestamp: at + 60 } });
 }
 
 // Where the add button and "Create Todo" overlap on the screen, and the Shopping card under it.
@@ -41,6 +42,16 @@ const shoppingCard = () => screen.getByRole('button', { name: /^Shopping, / });
 const dialog = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible === true);
 /** Android reports the dialog's window shown as it starts sliding in. */
 const dialogShown = () => act(() => dialog()?.props.onShow());
+
+/** The native screen that holds `testID`: Android's screen stack reports its transitions there. */
+function nativeScreen(testID: string) {
+  const holder = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.props.onWillAppear === 'function' &&
+      node.findAll((inner) => inner.props.testID === testID).length > 0,
+  )[0]!;
+  return (event: 'onWillAppear' | 'onAppear') => act(() => holder.props[event]());
+}
 
 const stored = () => AsyncStorage.getItem('todos');
 const BARE =
@@ -115,5 +126,35 @@ describe('the press guard, on Android', () => {
     tap(shoppingCard(), SPOT, 3500);
     await wait(100);
     expect(screen.getByTestId('todos-screen')).toBeOnTheScreen();
+  });
+
+  it('lets nothing on a screen take a tap while it slides in, nor on Home while Settings slides out', async () => {
+    await AsyncStorage.setItem('todos', JSON.stringify([makeTodo({ title: 'Dentist' })]));
+    tap(screen.getByRole('button', { name: /^Settings$/ }), ELSEWHERE, 0);
+    await wait(50);
+    const settings = nativeScreen('settings-screen');
+    await settings('onWillAppear');
+    tap(screen.getByRole('button', { name: 'Back' }), SPOT, 100);
+    await settings('onAppear');
+    expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+
+    tap(screen.getByRole('button', { name: 'Back' }), ELSEWHERE, 2000);
+    await wait(50);
+    // Home slides back in as Settings slides out.
+    const home = nativeScreen('home-screen');
+    await home('onWillAppear');
+    tap(screen.getByRole('button', { name: /^Work, / }), SPOT, 2100);
+    await home('onAppear');
+    expect(screen.queryByTestId('todos-screen')).not.toBeOnTheScreen();
+
+    tap(screen.getByRole('button', { name: /^Work, / }), SPOT, 4000);
+    await wait(50);
+    const list = nativeScreen('todos-screen');
+    await list('onWillAppear');
+    tap(screen.getByTestId('todo-row'), ELSEWHERE, 4100);
+    await list('onAppear');
+    expect(screen.queryByText('Due Date:')).not.toBeOnTheScreen();
+    tap(screen.getByTestId('todo-row'), ELSEWHERE, 6000);
+    expect(screen.getByText('Due Date:')).toBeOnTheScreen();
   });
 });
