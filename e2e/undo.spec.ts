@@ -179,6 +179,19 @@ test.describe("Undo within everyone's reach", () => {
     });
   }
 
+  test('after a swipe, with nothing focused, one Tab reaches Undo', async ({ page }) => {
+    await seed(page, [
+      { title: 'Post office', category: 'Errands' },
+      { title: 'Bank', category: 'Errands' },
+      { title: 'Pharmacy', category: 'Errands' },
+    ]);
+    await openErrands(page, 3);
+    await swipeLeft(page, 'Bank', 320);
+    await expect(snackbar(page)).toContainText('Deleted "Bank"');
+    await page.keyboard.press('Tab');
+    await expect(undoButton(page)).toBeFocused();
+  });
+
   test('the 5 seconds stand still while Undo has the focus or the pointer', async ({ page }) => {
     await deleteBankByKeyboard(page);
     await page.clock.runFor(1000);
