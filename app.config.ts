@@ -1,10 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { UPLOAD_KEY_SETTINGS } from './plugins/withReleaseSigning';
-
-// Build settings come from the environment at build time; nothing here is secret, and the upload
-// key's settings are only checked for presence (Gradle reads them itself). Ad ids default to the
-// Google Mobile Ads SDK's public test ids, so development builds never request real ads.
+// Build settings come from the environment at build time; nothing here is secret. The upload key's
+// settings are not read here: Gradle reads and checks them when it signs a release (see
+// plugins/withReleaseSigning.js). Ad ids default to the Google Mobile Ads SDK's public test ids, so
+// development builds never request real ads.
 function setting(name: string): string | undefined {
   return process.env[name]?.trim() || undefined;
 }
@@ -17,7 +16,6 @@ const BACKGROUND = '#18181b';
 const ACCENT = '#3b82f6';
 
 const TEST_ADS = "a release build would serve the ads SDK's test ads";
-const UPLOAD_KEY = 'a release build is signed with the upload key, never with the debug key';
 
 // A release build falls back to nothing for these.
 const RELEASE_SETTINGS: Record<string, string> = {
@@ -25,7 +23,6 @@ const RELEASE_SETTINGS: Record<string, string> = {
   NOOKLIST_BANNER_UNIT_ID: TEST_ADS,
   NOOKLIST_REWARDED_UNIT_ID: TEST_ADS,
   NOOKLIST_ANDROID_VERSION_CODE: 'every build uploaded to the store needs a new version code',
-  ...Object.fromEntries(UPLOAD_KEY_SETTINGS.map((name) => [name, UPLOAD_KEY])),
 };
 
 // The largest version code Google Play accepts.
@@ -40,8 +37,8 @@ function isRelease(): boolean {
   );
 }
 
-function checkReleaseSettings() {
-  if (!isRelease()) return;
+function checkReleaseSettings(): boolean {
+  if (!isRelease()) return false;
   const missing = Object.keys(RELEASE_SETTINGS).filter((name) => !setting(name));
   if (missing.length > 0) {
     const reasons = [...new Set(missing.map((name) => RELEASE_SETTINGS[name]))];
@@ -50,6 +47,7 @@ function checkReleaseSettings() {
         `${reasons.join('; ')}.`,
     );
   }
+  return true;
 }
 
 function versionCode(): number {
@@ -92,7 +90,7 @@ function updatesConfig(): ExpoConfig['updates'] {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  checkReleaseSettings();
+  const release = checkReleaseSettings();
   return {
     ...config,
     name: 'Nooklist',
@@ -145,7 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-updates',
-      './plugins/withReleaseSigning',
+      // Only a release prebuild leaves the mark without which Gradle refuses to sign a release.
+      ['./plugins/withReleaseSigning', { release }],
       // English texts: the layout is not mirrored on a right-to-left phone, from the first start.
       ['expo-localization', { supportsRTL: false }],
     ],

@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { ErrorScreen } from '@/app/ErrorScreen';
 import { useTheme } from '@/app/theme';
-import { TryAgainButton } from '@/app/TryAgainButton';
 import { restartApp } from '@/app/updates';
 
 type Props = { children: ReactNode };
@@ -31,33 +30,11 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     const { error } = this.state;
     if (!error) return this.props.children;
-    return <ErrorScreen message={error.message} onTryAgain={() => void this.tryAgain()} />;
+    return <ThemedErrorScreen message={error.message} onTryAgain={() => void this.tryAgain()} />;
   }
 }
 
-function ErrorScreen({ message, onTryAgain }: { message: string; onTryAgain: () => void }) {
+function ThemedErrorScreen(props: { message: string; onTryAgain: () => void }) {
   const { currentTheme } = useTheme();
-  // Centred, so that nothing of it sits under the system bars, and with no safe-area provider: that
-  // comes with the navigator, which is gone here.
-  return (
-    <View
-      testID="error-screen"
-      style={[styles.screen, { backgroundColor: currentTheme.background }]}
-    >
-      <Text style={[styles.heading, { color: currentTheme.text }]} accessibilityRole="header">
-        Something went wrong
-      </Text>
-      <Text style={[styles.message, { color: currentTheme.text }]} selectable>
-        {message}
-      </Text>
-      <TryAgainButton palette={currentTheme} style={styles.button} onPress={onTryAgain} />
-    </View>
-  );
+  return <ErrorScreen palette={currentTheme} {...props} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold' },
-  message: { fontSize: 13 },
-  button: { alignSelf: 'flex-start', marginTop: 8 },
-});

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadProps } from '@/app/deferred';
+import { ErrorScreen } from '@/app/ErrorScreen';
 import { themes } from '@/app/palettes';
 import { TryAgainButton } from '@/app/TryAgainButton';
+import { restartApp } from '@/app/updates';
 import { moveFocus } from '@/ui/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
@@ -41,8 +43,20 @@ function Failure({ retry }: { retry: () => void }) {
   );
 }
 
-/** In place of the screens while their code has not arrived: a spinner, or the failure and "Try again". */
+/** The screens' code threw as it loaded: only a fresh start (on the web, a page reload) loads it anew. */
+function Thrown({ error }: { error: Error }) {
+  useEffect(() => console.log('Screen failed to render:', error), [error]);
+  return (
+    <ErrorScreen palette={palette} message={error.message} onTryAgain={() => void restartApp()} />
+  );
+}
+
+/**
+ * In place of the screens while their code has not arrived: a spinner, or the failure and "Try
+ * again"; the error screen when the code arrived and threw.
+ */
 export function LoadFallback({ load }: LoadProps) {
+  if (load.thrown) return <Thrown error={load.thrown} />;
   return (
     <View testID="load-fallback" style={[styles.screen, { backgroundColor: palette.background }]}>
       {load.failed ? <Failure retry={load.retry} /> : <Spinner />}

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -26,12 +30,38 @@ const linking: LinkingOptions<RootStackParamList> = {
       Todos: 'todos/:category',
     },
   },
+  // Home's route has one key whatever address it comes from: Back from a screen that a reload
+  // opened resets the stack to the state of Home's address, and a new key there would build Home
+  // anew instead of showing it again as it was left.
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return (
+      state && {
+        ...state,
+        routes: state.routes.map((route) =>
+          route.name === 'Home' ? { ...route, key: HOME_KEY } : route,
+        ),
+      }
+    );
+  },
 };
 
-// Every launch opens on Home alone. On the web the stack would otherwise be rebuilt from the address
-// of a reload or a deep link; the history entries made from here on still drive the back button.
-if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+const HOME_KEY = 'Home';
+
+// A reload, or an address typed or followed, opens the screen it names above Home (the linking's
+// initial route), so Back returns to Home. After a reload the browser still holds Home's entry
+// beneath. A page opened at such an address has none: one is put beneath it, so that Back comes
+// to Home before it leaves the app. (A new page has no history state; a reloaded one keeps the
+// navigator's.)
+if (
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  window.location.pathname !== '/' &&
+  window.history.state === null
+) {
+  const address = window.location.pathname + window.location.search;
   window.history.replaceState(null, '', '/');
+  window.history.pushState(null, '', address);
 }
 
 export function MainStackNavigator() {

@@ -11,11 +11,14 @@ import '@/app/pickerTexts';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import '@/ads/rewarded';
 import { GestureHandlerRootView } from '@/app/gestureRoot';
+import { declareIconFaces } from '@/app/iconFonts';
 import { KeyboardRoot } from '@/app/keyboard';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
 import { notificationService } from '@/reminders/notificationService';
 
 enableScreens(true);
+// Before any screen draws a glyph.
+declareIconFaces();
 notificationService.setPresentationPolicy();
 
 export function ScreenTree() {

@@ -1,7 +1,7 @@
 // Tests seed the stored text through AsyncStorage's official jest mock.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import '@/app/pickerTexts';
@@ -44,10 +44,28 @@ function describeNode(node: ReactTestInstance) {
   return `${String(node.type)} ${node.props.testID ?? node.props.accessibilityLabel ?? role(node) ?? ''}`;
 }
 
-/** Everything on screen that Android would leave unpressable or nameless. */
+// TalkBack reads a text on its own unless an element around it takes the focus (and reads it as
+// part of its own name), or it is hidden.
+function readAlone(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (at !== node && at.props.accessible === true) return false;
+    if (isHiddenFromAccessibility(at)) return false;
+  }
+  return true;
+}
+
+const onlyGlyphs = (node: ReactTestInstance) => {
+  const text = node.children.filter((child) => typeof child === 'string').join('');
+  return text !== '' && text.replace(ICON_GLYPHS, '').trim() === '';
+};
+
+/** Everything on screen that Android would leave unpressable or nameless, or read as a glyph. */
 function faults(): string[] {
   const found: string[] = [];
   for (const node of hostViews(screen.UNSAFE_root)) {
+    if (String(node.type) === 'Text' && onlyGlyphs(node) && readAlone(node)) {
+      found.push(`an icon glyph read as text: ${describeNode(node)}`);
+    }
     if (pressable(node) && !disabled(node) && node.props.focusable === false) {
       found.push(`not pressable by accessibility services: ${describeNode(node)}`);
     }
@@ -120,5 +138,35 @@ describe('every screen under Android view rules', () => {
     await settle();
     expect(screen.getByLabelText('Dark theme')).toBeOnTheScreen();
     expect(faults()).toEqual([]);
+  });
+});
+
+describe('the create dialog under Android window rules', () => {
+  // An Android Modal is a dialog window of its own: TalkBack reads and moves in the top window
+  // alone, so what stands outside the Modal's host view is out of its reach while it shows. (Under
+  // jest the Modal is React Native's mock, a host view named "Modal" that holds what it shows.)
+  const modalOf = (node: ReactTestInstance | null): ReactTestInstance | undefined => {
+    for (let at = node; at; at = at.parent) {
+      if (String(at.type) === 'Modal' && at.props.visible !== false) return at;
+    }
+    return undefined;
+  };
+
+  it("holds its controls in a window of its own, with Home's controls beneath it", async () => {
+    await renderApp();
+    await settle();
+    const home = [
+      screen.getByRole('header', { name: 'Nooklist' }),
+      screen.getByRole('button', { name: 'Settings' }),
+      screen.getByRole('button', { name: 'Add task' }),
+      screen.getByRole('button', { name: 'Work, 0 Tasks' }),
+    ];
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await settle();
+
+    const window = modalOf(screen.getByRole('button', { name: 'Create Todo' }));
+    expect(window).toBeDefined();
+    expect(modalOf(screen.getByRole('radio', { name: 'Work' }))).toBe(window);
+    expect(home.map((node) => modalOf(node))).toEqual(home.map(() => undefined));
   });
 });

@@ -42,10 +42,6 @@ describe('app config', () => {
     });
   });
 
-  it('ties over-the-air updates to the native code they were built for', () => {
-    expect(appConfig(context).runtimeVersion).toEqual({ policy: 'fingerprint' });
-  });
-
   it('takes the Android version code from its setting, 1 when it is not given', () => {
     expect(appConfig(context).android?.versionCode).toBe(1);
     const config = withEnv({ NOOKLIST_ANDROID_VERSION_CODE: ' 42 ' }, () => appConfig(context));
@@ -96,10 +92,6 @@ describe('the release switch', () => {
     ['no rewarded unit id', without('NOOKLIST_REWARDED_UNIT_ID'), /NOOKLIST_REWARDED_UNIT_ID is/],
     ['a blank unit id', { ...ids, NOOKLIST_BANNER_UNIT_ID: '  ' }, /NOOKLIST_BANNER_UNIT_ID is/],
     ['no version code', without('NOOKLIST_ANDROID_VERSION_CODE'), /VERSION_CODE is not set: every/],
-    ['no upload key file', without('NOOKLIST_UPLOAD_STORE_FILE'), /STORE_FILE is .*debug key/],
-    ['no store password', without('NOOKLIST_UPLOAD_STORE_PASSWORD'), /STORE_PASSWORD is .*debug/],
-    ['no key alias', without('NOOKLIST_UPLOAD_KEY_ALIAS'), /KEY_ALIAS is not set: .*upload key/],
-    ['no key password', without('NOOKLIST_UPLOAD_KEY_PASSWORD'), /KEY_PASSWORD is .*debug key/],
   ])('refuses a release build with %s', (_case, env, message) => {
     expect(() => withEnv({ NOOKLIST_RELEASE: '1', ...env }, () => appConfig(context))).toThrow(
       message,
@@ -123,6 +115,24 @@ describe('the release switch', () => {
       'react-native-google-mobile-ads',
       expect.objectContaining({ androidAppId: ids.NOOKLIST_ADMOB_ANDROID_APP_ID }),
     ]);
+  });
+
+  // Gradle reads the upload key when it signs; a prebuild, or the export of an over-the-air update,
+  // must not need the keystore's passwords on the machine that runs it.
+  it('builds a release without the upload key settings, but still not without the ad ids', () => {
+    const noKey = without(
+      'NOOKLIST_UPLOAD_STORE_FILE',
+      'NOOKLIST_UPLOAD_STORE_PASSWORD',
+      'NOOKLIST_UPLOAD_KEY_ALIAS',
+      'NOOKLIST_UPLOAD_KEY_PASSWORD',
+    );
+    const config = withEnv({ NOOKLIST_RELEASE: '1', ...noKey }, () => appConfig(context));
+    expect(config.android?.versionCode).toBe(7);
+    expect(config.extra?.bannerUnitId).toBe(ids.NOOKLIST_BANNER_UNIT_ID);
+    const { NOOKLIST_ADMOB_ANDROID_APP_ID: _appId, ...noAppId } = noKey;
+    expect(() => withEnv({ NOOKLIST_RELEASE: '1', ...noAppId }, () => appConfig(context))).toThrow(
+      /NOOKLIST_ADMOB_ANDROID_APP_ID is not set/,
+    );
   });
 
   it('keeps the upload key settings out of the config: Gradle reads them when it signs', () => {

@@ -6,6 +6,7 @@ import { deferred, loadDeferred, type LoadProps } from '@/app/deferred';
 const MESSAGE = 'failed';
 
 function Placeholder({ load }: { name: string } & LoadProps) {
+  if (load.thrown) return <Text>{`threw: ${load.thrown.message}`}</Text>;
   return load.failed ? (
     <Text accessibilityRole="button" onPress={load.retry}>
       {MESSAGE}
@@ -19,12 +20,19 @@ function Screen({ name }: { name: string }) {
   return <Text>{`screen ${name}`}</Text>;
 }
 
+/** What the web's chunk loader rejects with when a chunk's script does not load. */
+function notLoaded() {
+  const error = new Error('Loading module /_expo/static/js/web/Screen.js failed.');
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
 /** A deferred Screen whose chunk fails `failures` times before it arrives. */
-function flakyScreen(failures: number) {
+function flakyScreen(failures: number, failure: () => Error = notLoaded) {
   const attempts = { count: 0 };
   const Component = deferred<{ name: string }>(async () => {
     attempts.count += 1;
-    if (attempts.count <= failures) throw new Error('chunk failed');
+    if (attempts.count <= failures) throw failure();
     return Screen;
   }, Placeholder);
   return { Component, attempts };
@@ -57,6 +65,16 @@ describe('a deferred component', () => {
     // Loaded once: no further fetch.
     await act(() => loadDeferred());
     expect(attempts.count).toBe(3);
+  });
+
+  it('whose code threw hands its placeholder the error, and tries no more', async () => {
+    const { Component, attempts } = flakyScreen(1, () => new TypeError('x is undefined'));
+    render(<Component name="D" />);
+    await settle();
+    expect(screen.getByText('threw: x is undefined')).toBeOnTheScreen();
+    await act(() => loadDeferred());
+    expect(attempts.count).toBe(1);
+    expect(screen.getByText('threw: x is undefined')).toBeOnTheScreen();
   });
 
   it('loaded during the hold, is drawn at once', async () => {

@@ -1,10 +1,20 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-/** What a deferred component draws in its place while its code is not there. */
-export type LoadProps = { load: { failed: boolean; retry: () => void } };
+/**
+ * What a deferred component draws in its place while its code is not there: `failed` when its
+ * chunk did not arrive (`retry` fetches it again), `thrown` when its code arrived and threw.
+ */
+export type LoadProps = { load: { failed: boolean; thrown?: Error; retry: () => void } };
 
 type State<P> =
-  { step: 'waiting' | 'loading' | 'failed' } | { step: 'loaded'; Component: ComponentType<P> };
+  | { step: 'waiting' | 'loading' | 'failed' }
+  | { step: 'threw'; error: Error }
+  | { step: 'loaded'; Component: ComponentType<P> };
+
+// The web's chunk loader rejects with this when the chunk's script did not load. Any other error
+// was thrown by the chunk's code (on Android, whose one bundle holds every chunk, always).
+const notArrived = (error: unknown) => error instanceof Error && error.name === 'AsyncRequireError';
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 const loaders: (() => Promise<void>)[] = [];
 
@@ -26,7 +36,8 @@ export function deferred<P extends object>(
     for (const listener of listeners) listener();
   };
   const load = () => {
-    if (state.step === 'loaded') return Promise.resolve();
+    // The bundler keeps the error of a module that threw: requiring it again throws it again.
+    if (state.step === 'loaded' || state.step === 'threw') return Promise.resolve();
     if (!loading) {
       enter({ step: 'loading' });
       loading = importComponent().then(
@@ -34,9 +45,9 @@ export function deferred<P extends object>(
           loading = undefined;
           enter({ step: 'loaded', Component });
         },
-        () => {
+        (error: unknown) => {
           loading = undefined; // the next attempt fetches again
-          enter({ step: 'failed' });
+          enter(notArrived(error) ? { step: 'failed' } : { step: 'threw', error: asError(error) });
         },
       );
     }
@@ -56,7 +67,8 @@ export function deferred<P extends object>(
     useEffect(retry, []);
     if (shown.step === 'loaded') return <shown.Component {...props} />;
     if (!Placeholder) return null;
-    return <Placeholder {...props} load={{ failed: shown.step === 'failed', retry }} />;
+    const thrown = shown.step === 'threw' ? shown.error : undefined;
+    return <Placeholder {...props} load={{ failed: shown.step === 'failed', thrown, retry }} />;
   }
   return Deferred;
 }

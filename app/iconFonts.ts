@@ -1,9 +1,13 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+// On the web a glyph whose font has not arrived stays invisible for a moment (`block`), rather than
+// being drawn at once in a fallback font, where an icon font's characters are empty boxes.
+const blocking = (file: number) => ({ uri: file, display: FontDisplay.BLOCK });
 
 /**
  * Every icon font the app draws, under the family names its icon sets ask for: Ionicons (Home, the
@@ -11,10 +15,19 @@ import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/
  * picker dialogs). The font files alone: the glyph maps stay with the screens that draw them.
  */
 export const iconFonts = {
-  ionicons,
-  material,
-  'material-community': materialCommunity,
+  ionicons: blocking(ionicons),
+  material: blocking(material),
+  'material-community': blocking(materialCommunity),
 };
+
+/**
+ * On the web, declares the icon fonts' faces before anything draws a glyph. An icon declares the
+ * face of its font itself if none stands yet, with the browser's default display, which draws the
+ * glyphs as boxes while the file is on its way; a face that stands is left as it is.
+ */
+export function declareIconFaces() {
+  if (Platform.OS === 'web') void loadIconFonts();
+}
 
 /**
  * Loads the icon fonts, so that a glyph drawn later never waits for a font file (on the web, never

@@ -104,3 +104,57 @@ test.describe('screens whose code has not arrived', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+// Two ways a chunk can arrive and still fail: the script throws as it runs (nothing of it is
+// defined), or it defines its modules and one of them throws when it is first required.
+const BROKEN_CHUNKS = [
+  {
+    name: 'a chunk whose script throws',
+    body: () => 'throw new TypeError("the script stops here");',
+    shows: 'Requiring unknown module',
+  },
+  {
+    name: 'a chunk whose module throws',
+    body: (chunk: string) =>
+      'globalThis.__define = globalThis.__d;' +
+      'globalThis.__d = (factory, ...rest) => globalThis.__define(() => {' +
+      ' throw new TypeError("Cannot read properties of undefined (reading \'screens\')"); }, ...rest);' +
+      `${chunk}\nglobalThis.__d = globalThis.__define;`,
+    shows: "Cannot read properties of undefined (reading 'screens')",
+  },
+];
+
+test.describe('screens whose code throws as it loads', () => {
+  for (const broken of BROKEN_CHUNKS) {
+    test(`${broken.name}: the error screen and its log line; Try again reloads the page`, async ({
+      page,
+    }) => {
+      const logs: string[] = [];
+      page.on('console', (line) => logs.push(line.text()));
+      const chunk = { broken: true, requests: 0 };
+      await page.route(CHUNK, async (route) => {
+        chunk.requests += 1;
+        if (!chunk.broken) return route.continue();
+        const response = await route.fetch();
+        await route.fulfill({ response, body: broken.body(await response.text()) });
+      });
+      await openPastHold(page);
+
+      await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+      await expect(page.getByText(broken.shows)).toBeVisible();
+      await expect(message(page)).toHaveCount(0);
+      expect(await backgroundOf(page, 'error-screen')).toBe(DARK.background);
+      expect(logs.filter((line) => line.startsWith('Screen failed to render:'))).toEqual([
+        expect.stringContaining(broken.shows),
+      ]);
+      // Another try in the page cannot help (the bundler keeps a module's error): none is made.
+      expect(chunk.requests).toBe(1);
+
+      chunk.broken = false;
+      await Promise.all([page.waitForEvent('load'), tryAgain(page).click()]);
+      await page.clock.runFor(SPLASH_HOLD_MS);
+      await expect(home(page)).toBeVisible();
+      expect(chunk.requests).toBe(2);
+    });
+  }
+});

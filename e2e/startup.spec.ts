@@ -24,20 +24,3 @@ test('opens Settings and the browser back button returns to Home', async ({ page
   await expect(page.getByTestId('settings-screen')).toHaveCount(0);
   await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
 });
-
-test('a reload on another screen starts again on Home, and back still works after', async ({
-  page,
-}) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await page.reload();
-  await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
-
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByText('Dark Mode')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
-});

@@ -1,4 +1,4 @@
-import { signReleaseWithUploadKey } from '@/plugins/withReleaseSigning';
+import { markReleasePrebuild, signReleaseWithUploadKey } from '@/plugins/withReleaseSigning';
 
 // The signing part of the project template's android/app/build.gradle.
 const TEMPLATE = `android {
@@ -55,4 +55,34 @@ describe('release signing', () => {
       expect(() => signReleaseWithUploadKey(gradle)).toThrow(/release signing cannot be set/);
     },
   );
+});
+
+describe('the release prebuild mark', () => {
+  const item = (key: string, value: string) => ({ type: 'property' as const, key, value });
+  const template = [item('android.useAndroidX', 'true'), item('hermesEnabled', 'true')];
+  const marks = (properties: ReturnType<typeof markReleasePrebuild>) =>
+    properties.filter((p) => p.type === 'property' && p.key === 'nooklist.releasePrebuild');
+
+  it.each([
+    ['a release prebuild marks the template', template, true, 1],
+    [
+      'a release prebuild over a release prebuild marks it once',
+      markReleasePrebuild(template, true),
+      true,
+      1,
+    ],
+    ['a development prebuild leaves the template unmarked', template, false, 0],
+    [
+      'a development prebuild over a release prebuild takes the mark away',
+      markReleasePrebuild(template, true),
+      false,
+      0,
+    ],
+  ])('%s', (_case, properties, release, count) => {
+    const marked = markReleasePrebuild(properties, release);
+    expect(marks(marked)).toHaveLength(count);
+    expect(marks(marked).every((p) => p.type === 'property' && p.value === 'true')).toBe(true);
+    expect(marked.filter((p) => p.type === 'comment')).toHaveLength(count);
+    expect(marked).toEqual(expect.arrayContaining(template));
+  });
 });

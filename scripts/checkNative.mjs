@@ -2,9 +2,10 @@
 // Generates the Android project the way a store build would (`expo prebuild`, offline) into a
 // temporary copy of this project, and checks what a user and a store listing see of it: the
 // permissions, the ads app id, the notification and launcher icons, the root view colour, the
-// update client's settings, the version code and the release signing. It also shows that the
+// update client's settings, the version code and the release signing, whose Gradle block it runs
+// with Groovy (Debian's `groovy`) against stand-ins for Gradle. It also shows that the
 // over-the-air runtime version of a release build changes with its native code and with nothing
-// else. The repository itself never gets an android/ folder.
+// else (not with a patch of JavaScript only). The repository itself never gets an android/ folder.
 //
 //   node scripts/checkNative.mjs
 import { execFileSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -196,6 +198,24 @@ function checkRuntimeVersion(project) {
   addDependency(project, 'nooklist-throwaway-js', { 'index.js': 'module.exports = 1;\n' });
   check(runtimeVersion(project, RELEASE) === first, at('changed with app code and a JS library'));
 
+  // Found by the package they patch, whatever their version or how many there are of each.
+  const patches = (name) =>
+    readdirSync(join(project, 'patches'))
+      .filter((file) => file.startsWith(`${name.replace('/', '+')}+`))
+      .map((file) => join(project, 'patches', file));
+  const change = (name) => {
+    const files = patches(name);
+    check(files.length > 0, at(`no patch of ${name} to change`));
+    for (const file of files) appendFileSync(file, '\n');
+  };
+  // These patch JavaScript only, which an update carries.
+  change('react-native-paper-dates');
+  change('@react-navigation/elements');
+  check(runtimeVersion(project, RELEASE) === first, at('changed with a JavaScript-only patch'));
+  change('@react-native-async-storage/async-storage');
+  const nativePatched = runtimeVersion(project, RELEASE);
+  check(nativePatched !== first, at('stayed when the patch of native code changed'));
+
   addDependency(project, 'nooklist-throwaway-native', {
     'index.js': 'module.exports = 1;\n',
     'expo-module.config.json': JSON.stringify({
@@ -204,7 +224,10 @@ function checkRuntimeVersion(project) {
     }),
     'android/build.gradle': "apply plugin: 'com.android.library'\n",
   });
-  check(runtimeVersion(project, RELEASE) !== first, at('stayed when a native library was added'));
+  check(
+    runtimeVersion(project, RELEASE) !== nativePatched,
+    at('stayed when a native library was added'),
+  );
   return first;
 }
 
@@ -229,14 +252,285 @@ function makeUploadKey(project) {
   }
 }
 
+// The Gradle and Android plugin pieces the signing block touches: a container that configures its
+// element of a name (`release { ... }`), the signing config's setters, the project's properties
+// (gradle.properties and -P), the environment, and the task graph's `whenReady`, which is called
+// with the tasks of each case as Gradle calls it before it runs the first of them.
+const SIGNING_HARNESS = String.raw`
+import groovy.json.JsonOutput
+import groovy.json.JsonSlurper
+
+class GradleException extends RuntimeException {
+    GradleException(String message) { super(message) }
+}
+
+class SigningConfig {
+    def storeFile, storePassword, keyAlias, keyPassword
+    void storeFile(value) { storeFile = value }
+    void storePassword(value) { storePassword = value }
+    void keyAlias(value) { keyAlias = value }
+    void keyPassword(value) { keyPassword = value }
+}
+
+class Container {
+    Map items = [:]
+    def methodMissing(String name, args) {
+        if (args.length != 1 || !(args[0] instanceof Closure)) {
+            throw new MissingMethodException(name, Container, args)
+        }
+        def item = items[name] ?: new SigningConfig()
+        items[name] = item
+        Closure body = args[0]
+        body.delegate = item
+        body.resolveStrategy = Closure.DELEGATE_FIRST
+        body()
+        item
+    }
+}
+
+input = new JsonSlurper().parse(new File(args[0]))
+rootDir = new File(input.rootDir)
+project = new Expando(path: ':app')
+current = null
+configs = null
+gradle = null
+
+def findProperty(String name) { current.gradleProperties[name] }
+def file(String path) { new File(new File(rootDir, 'app'), path) }
+def signingConfigs(Closure body) {
+    body.delegate = configs
+    body.resolveStrategy = Closure.DELEGATE_FIRST
+    body()
+}
+
+def configureSigning() {
+__SIGNING__
+}
+
+System.metaClass.static.getenv = { String name -> current.env[name] }
+
+def results = input.cases.collect { testCase ->
+    current = testCase
+    configs = new Container()
+    def listeners = []
+    gradle = new Expando(taskGraph: new Expando(whenReady: { Closure listener -> listeners << listener }))
+    String refusal = null
+    try {
+        configureSigning()
+        def graph = new Expando(allTasks: testCase.tasks.collect { new Expando(name: it, project: project) })
+        listeners.each { it(graph) }
+    } catch (GradleException refused) {
+        refusal = refused.message
+    }
+    def described = { config -> config == null ? null : [
+        storeFile: config.storeFile?.path, storePassword: config.storePassword,
+        keyAlias: config.keyAlias, keyPassword: config.keyPassword] }
+    [refusal: refusal, release: described(configs.items.release), debug: described(configs.items.debug)]
+}
+println JsonOutput.toJson(results)
+`;
+
+// The whole `signingConfigs { ... }` block, by its braces.
+function signingBlock(gradle) {
+  const start = gradle.search(/\bsigningConfigs\s*\{/);
+  if (start < 0) return null;
+  let depth = 0;
+  for (let i = gradle.indexOf('{', start); i < gradle.length; i += 1) {
+    if (gradle[i] === '{') depth += 1;
+    if (gradle[i] === '}' && --depth === 0) return gradle.slice(start, i + 1);
+  }
+  return null;
+}
+
+function gradleProperties(file) {
+  const entries = readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#') && line.includes('='))
+    .map((line) => [
+      line.slice(0, line.indexOf('=')).trim(),
+      line.slice(line.indexOf('=') + 1).trim(),
+    ]);
+  return Object.fromEntries(entries);
+}
+
+// Debian's groovy launcher wants JAVA_HOME or /usr/lib/jvm/default-java; the JDK on PATH does.
+function javaHome() {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  try {
+    const java = execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim();
+    return dirname(dirname(realpathSync(java)));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs the generated signing block for each case; null (and a problem noted) when it cannot. */
+function runSigning(project, at, cases) {
+  const android = join(project, 'android');
+  const block = signingBlock(readFileSync(join(android, 'app', 'build.gradle'), 'utf8'));
+  if (!block) {
+    problems.push(at('build.gradle has no signingConfigs block'));
+    return null;
+  }
+  const dir = mkdtempSync(join(project, '.signing-'));
+  const script = join(dir, 'signing.groovy');
+  const input = join(dir, 'cases.json');
+  writeFileSync(
+    script,
+    SIGNING_HARNESS.replace('__SIGNING__', () => block),
+  );
+  const properties = gradleProperties(join(android, 'gradle.properties'));
+  writeFileSync(
+    input,
+    JSON.stringify({
+      rootDir: android,
+      cases: cases.map((testCase) => ({
+        tasks: testCase.tasks,
+        env: testCase.env ?? {},
+        gradleProperties: { ...properties, ...testCase.properties },
+      })),
+    }),
+  );
+  const home = javaHome();
+  try {
+    const output = execFileSync('groovy', [script, input], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+      env: { ...process.env, ...(home ? { JAVA_HOME: home } : {}) },
+    });
+    return JSON.parse(output.trim().split('\n').pop());
+  } catch (error) {
+    problems.push(
+      error.code === 'ENOENT'
+        ? at(
+            'groovy is not installed (Debian: apt-get install groovy): the signing block cannot run',
+          )
+        : at(`the signing block did not run:\n${error.stderr ?? error.message}`),
+    );
+    return null;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Tasks of the app project as Gradle plans them for `assembleRelease` and `assembleDebug`.
+const RELEASE_TASKS = [
+  'preBuild',
+  'preReleaseBuild',
+  'compileReleaseKotlin',
+  'packageRelease',
+  'assembleRelease',
+];
+const DEBUG_TASKS = [
+  'preBuild',
+  'preDebugBuild',
+  'compileDebugKotlin',
+  'packageDebug',
+  'assembleDebug',
+];
+const NOT_A_RELEASE_PREBUILD =
+  'Run expo prebuild with NOOKLIST_RELEASE=1 (and the ad ids) before a release build.';
+const UPLOAD_KEY = Object.fromEntries(
+  Object.entries(RELEASE).filter(([name]) => name.startsWith('NOOKLIST_UPLOAD_')),
+);
+
+function checkSigningRuns(project, at, releasePrebuild) {
+  const debugKey = join(project, 'android', 'app', 'debug.keystore');
+  const debugSigned = (result) =>
+    result.debug?.storeFile === debugKey && result.debug?.keyAlias === 'androiddebugkey';
+  const runs = (label, result, expected) => {
+    if (!result) return;
+    check(
+      result.refusal === expected,
+      at(
+        `${label}: Gradle ${result.refusal ? `refuses with "${result.refusal}"` : 'goes on'}` +
+          `${expected ? `; expected "${expected}"` : '; expected it to go on'}`,
+      ),
+    );
+    check(debugSigned(result), at(`${label}: the debug signing config is not the template's`));
+  };
+  if (!releasePrebuild) {
+    const [signedRelease, debug] =
+      runSigning(project, at, [
+        { tasks: RELEASE_TASKS, env: { ...UPLOAD_KEY, NOOKLIST_RELEASE: '1' } },
+        { tasks: DEBUG_TASKS },
+      ]) ?? [];
+    runs('a release build with the upload key', signedRelease, NOT_A_RELEASE_PREBUILD);
+    runs('a debug build', debug, null);
+    return;
+  }
+  const {
+    NOOKLIST_UPLOAD_STORE_FILE: storeFile,
+    NOOKLIST_UPLOAD_KEY_ALIAS: alias,
+    ...passwords
+  } = UPLOAD_KEY;
+  const results = runSigning(project, at, [
+    // The store file and the alias as -P properties, the passwords from the environment.
+    {
+      tasks: RELEASE_TASKS,
+      env: { ...passwords, NOOKLIST_RELEASE: '1' },
+      properties: { NOOKLIST_UPLOAD_STORE_FILE: storeFile, NOOKLIST_UPLOAD_KEY_ALIAS: alias },
+    },
+    {
+      tasks: RELEASE_TASKS,
+      env: {
+        NOOKLIST_RELEASE: '1',
+        NOOKLIST_UPLOAD_STORE_PASSWORD: passwords.NOOKLIST_UPLOAD_STORE_PASSWORD,
+      },
+      properties: { NOOKLIST_UPLOAD_KEY_ALIAS: alias },
+    },
+    { tasks: RELEASE_TASKS, env: UPLOAD_KEY },
+    { tasks: DEBUG_TASKS },
+  ]);
+  if (!results) return;
+  const [signed, twoMissing, noSwitch, debug] = results;
+  runs('a release build with the upload key', signed, null);
+  check(
+    signed.release?.storeFile === join(project, storeFile) &&
+      signed.release?.keyAlias === alias &&
+      signed.release?.storePassword === UPLOAD_PASSWORD &&
+      signed.release?.keyPassword === UPLOAD_PASSWORD,
+    at('the release signing config does not hold the upload key given to Gradle'),
+  );
+  runs(
+    'a release build without the store file and key password',
+    twoMissing,
+    'A release is signed with the upload key, but NOOKLIST_UPLOAD_STORE_FILE, ' +
+      'NOOKLIST_UPLOAD_KEY_PASSWORD are not set: give them as Gradle properties ' +
+      '(-P, ~/.gradle/gradle.properties) or in the environment.',
+  );
+  check(
+    /NOOKLIST_RELEASE=1/.test(noSwitch.refusal ?? ''),
+    at('a release build without NOOKLIST_RELEASE=1 in its environment is not refused'),
+  );
+  runs('a debug build without the upload key', debug, null);
+}
+
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function checkSigning(project, at, versionCode) {
+function checkSigning(project, at, { versionCode, releasePrebuild }) {
   const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  const marked =
+    gradleProperties(join(project, 'android', 'gradle.properties'))['nooklist.releasePrebuild'] ===
+    'true';
+  check(
+    marked === releasePrebuild,
+    at(
+      releasePrebuild
+        ? 'gradle.properties lacks the release prebuild mark'
+        : 'gradle.properties carries the release prebuild mark',
+    ),
+  );
+  check(
+    gradle.includes(NOT_A_RELEASE_PREBUILD),
+    at('build.gradle does not refuse to sign a release of a project from another prebuild'),
+  );
+  checkSigningRuns(project, at, releasePrebuild);
   const block = (name, after) => {
     const start = gradle.indexOf(`${name} {`, gradle.indexOf(after));
     return start < 0 ? '' : gradle.slice(start, gradle.indexOf('\n        }', start));
@@ -358,7 +652,7 @@ function checkProject(project, label, { appId, updates, versionCode }) {
     resourceValue(strings, 'string', 'expo_runtime_version') === 'file:fingerprint',
     at('the runtime version is not the fingerprint computed at build time'),
   );
-  checkSigning(project, at, versionCode);
+  checkSigning(project, at, { versionCode, releasePrebuild: label.startsWith('release') });
 
   if (!updates) {
     expectMeta('expo.modules.updates.ENABLED', 'false');
@@ -437,5 +731,6 @@ if (problems.length > 0) {
 console.log(
   `Native project check passed in ${seconds} s: development and release builds; permissions ` +
     `${list(MERGED.map((name) => name.replace('android.permission.', '')))}; release runtime ` +
-    `version ${runtime}, new with a native library only; release signed with the upload key.`,
+    `version ${runtime}, new with a native library or patch, not with app code or a JavaScript-only ` +
+    `patch; a release signed only from a release prebuild, with the upload key.`,
 );

@@ -68,3 +68,31 @@ describe('a picker that closes', () => {
     expect(lastFocused()).toBe('Due date: Select Date');
   });
 });
+
+describe('a screen opened from Home', () => {
+  const focusedText = () =>
+    (sent.mock.calls.at(-1)?.[0] as { props?: { children?: unknown } } | undefined)?.props
+      ?.children;
+
+  /** The native screen container's report that its slide-in has ended. */
+  function slideInEnds(screenId: string) {
+    let node = screen.getByTestId(screenId).parent;
+    while (node && String(node.type) !== 'RNSScreen') node = node.parent;
+    if (!node) throw new Error(`${screenId} stands in no native screen`);
+    fireEvent(node, 'appear');
+  }
+
+  it.each([
+    ['the gear', 'Settings', 'settings-screen', 'Settings'],
+    ['a category card', 'Travel, 0 Tasks', 'todos-screen', 'Travel'],
+  ])('TalkBack is on the title once %s has opened it', async (_, label, screenId, title) => {
+    await renderApp();
+    fireEvent.press(await screen.findByLabelText(label));
+    await screen.findByTestId(screenId);
+    // While the screen slides in, TalkBack's focus is left alone: it would be taken back.
+    expect(sent).not.toHaveBeenCalled();
+    slideInEnds(screenId);
+    expect(focusedText()).toBe(title);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});

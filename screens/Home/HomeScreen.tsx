@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { CategoryCard } from '@/screens/Home/CategoryCard';
 import { pressOncePerKeystroke } from '@/ui/focus';
 import { Header } from '@/screens/Home/Header';
 import { Todaytodo } from '@/screens/Home/Todaytodo';
+import { sectionHeading } from '@/ui/headings';
+import { useInert } from '@/ui/useInert';
 
 // The add button's distance from the screen's corner, inside the safe area.
 const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
@@ -32,7 +34,11 @@ const HomeContent = memo(function HomeContent({ navigation, currentTheme }: Cont
     <>
       <Header navigation={navigation} />
       <BannerSlot />
-      <Text style={[styles.heading, { color: currentTheme.text }]} accessibilityRole="header">
+      <Text
+        style={[styles.heading, { color: currentTheme.text }]}
+        accessibilityRole="header"
+        {...sectionHeading}
+      >
         Today&apos;s Tasks
       </Text>
       <View style={[styles.todayCard, { backgroundColor: currentTheme.card }]}>
@@ -43,6 +49,7 @@ const HomeContent = memo(function HomeContent({ navigation, currentTheme }: Cont
         <Text
           style={[styles.heading, styles.flush, { color: currentTheme.text }]}
           accessibilityRole="header"
+          {...sectionHeading}
         >
           Categories
         </Text>
@@ -75,6 +82,9 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   // Rebuilt when Home comes back to the top (and when it leaves it), so that the category cards
   // read their counts again after tasks were deleted on the list screen.
   const focused = useIsFocused();
+  // Beneath the open dialog, Home is out of reach of screen readers and the keyboard.
+  const screenRef = useRef<View>(null);
+  useInert(screenRef, isModalVisible);
 
   useEffect(() => {
     initializeAds();
@@ -82,6 +92,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
 
   return (
     <SafeAreaView
+      ref={screenRef}
       testID="home-screen"
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >

@@ -4,13 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
+import { focusableFromCode } from '@/ui/focus';
 import { switchColors, switchTarget } from '@/ui/switchColors';
+import { useTitleFocus } from '@/ui/useTitleFocus';
 
 const CARD_SHADOW = '#000000';
 
 export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
   const { theme, toggleTheme, currentTheme } = useTheme();
   const dark = theme === 'dark';
+  const title = useTitleFocus();
   return (
     <SafeAreaView
       testID="settings-screen"
@@ -25,13 +28,24 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
         >
           <Ionicons name="arrow-back" size={24} color={currentTheme.iconColor} />
         </TouchableOpacity>
-        <Text style={[styles.title, { color: currentTheme.text }]} accessibilityRole="header">
+        <Text
+          ref={title}
+          style={[styles.title, { color: currentTheme.text }]}
+          accessibilityRole="header"
+          {...focusableFromCode}
+        >
           Settings
         </Text>
       </View>
       <View style={[styles.card, { backgroundColor: currentTheme.card }]}>
         <View style={styles.mode}>
-          <Ionicons name={dark ? 'moon' : 'sunny'} size={24} color={currentTheme.iconColor} />
+          {/* The label names the mode; the glyph alone would read as a stray character. */}
+          <Ionicons
+            name={dark ? 'moon' : 'sunny'}
+            size={24}
+            color={currentTheme.iconColor}
+            aria-hidden
+          />
           <Text style={[styles.modeLabel, { color: currentTheme.text }]}>
             {dark ? 'Dark Mode' : 'Light Mode'}
           </Text>

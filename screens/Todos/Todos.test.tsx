@@ -394,6 +394,22 @@ describe('Todos', () => {
     expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
   });
 
+  it('logs a read the store rejects (a database Android cannot open) and writes nothing', async () => {
+    await store([todo({ title: 'A' })]);
+    const before = await AsyncStorage.getItem('todos');
+    // What the Android module answers when its database does not open.
+    const failure = new Error('Database Error');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    renderList('Work');
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Error fetching todos:', failure);
+    expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('todos')).toBe(before);
+  });
+
   it('logs a failed removal and keeps the list as it was', async () => {
     await store([todo({ title: 'A' }), todo({ title: 'B' })]);
     renderList('Work');

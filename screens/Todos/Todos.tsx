@@ -19,6 +19,7 @@ import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useTodoList } from '@/screens/Todos/useTodoList';
+import { useTitleFocus } from '@/ui/useTitleFocus';
 
 // Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
 const keyByPosition = (_todo: Todo, index: number) => String(index);
@@ -34,7 +35,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     category,
     undoHeld || screenReader,
   );
-  const heading = useRef<Text>(null);
+  const heading = useTitleFocus();
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -47,7 +48,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   );
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
-  const focusHeading = useCallback(() => moveFocus(heading.current), []);
+  const focusHeading = useCallback(() => moveFocus(heading.current), [heading]);
 
   // The position of the latest removal: the row that stands there now took the deleted one's
   // place, and the keyboard finds Undo next to it.
@@ -61,7 +62,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   );
   const undoPlace = useCallback(
     () => rowAt(screen.current, removedAt.current) ?? heading.current,
-    [],
+    [heading],
   );
 
   const renderItem: ListRenderItem<Todo> = useCallback(

@@ -1,0 +1,14 @@
+package android.database;
+
+public interface Cursor extends java.io.Closeable {
+  int getCount();
+
+  boolean moveToFirst();
+
+  boolean moveToNext();
+
+  String getString(int columnIndex);
+
+  @Override
+  void close();
+}

@@ -1,0 +1,5 @@
+package android.database.sqlite;
+
+public class SQLiteCantOpenDatabaseException extends SQLiteException {
+  public SQLiteCantOpenDatabaseException(String message) { super(message); }
+}

@@ -1,0 +1,5 @@
+package android.database.sqlite;
+
+public class SQLiteDatabaseCorruptException extends SQLiteException {
+  public SQLiteDatabaseCorruptException(String message) { super(message); }
+}
