@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { navigationRef, useReminderTaps } from '@/app/reminderTaps';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { Todos } from '@/screens/Todos/Todos';
@@ -27,7 +28,9 @@ const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: '',
       Settings: 'settings',
-      Todos: 'todos/:category',
+      // The row a tapped reminder opens is no part of the address (the library leaves a param
+      // out whose text is undefined).
+      Todos: { path: 'todos/:category', stringify: { open: () => undefined as unknown as string } },
     },
   },
   // Home's route has one key whatever address it comes from: Back from a screen that a reload
@@ -65,8 +68,9 @@ if (
 }
 
 export function MainStackNavigator() {
+  const onReady = useReminderTaps();
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking}>
       <PressGuard>
         <Stack.Navigator
           initialRouteName="Home"

@@ -5,7 +5,8 @@ import type { ViewKey } from '@/data/todo';
 export type RootStackParamList = {
   Home: undefined;
   Settings: undefined;
-  Todos: { category: ViewKey };
+  /** `open`: the identity of a task whose row opens, in view, once the list has loaded. */
+  Todos: { category: ViewKey; open?: string };
 };
 
 export type RootScreenProps<Route extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -16,8 +16,8 @@ async function recordNotifications(page: Page) {
     const Real = window.Notification;
     window.Notification = class extends Real {
       constructor(title: string, options?: NotificationOptions) {
-        shown.push({ title, body: options?.body });
         super(title, options);
+        shown.push({ title, body: options?.body });
       }
     };
   });

@@ -100,11 +100,13 @@ test.describe('a save that fails once its task is written', () => {
       const Real = window.Notification;
       window.Notification = class extends Real {
         constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          // The first notification the browser would construct fails.
           if (!refused) {
             refused = true;
+            this.close();
             throw new TypeError('Failed to construct Notification');
           }
-          super(title, options);
           shown.push(title);
         }
       };

@@ -15,7 +15,7 @@ const DAY_MS = 86400000;
 const START = new Date(2026, 11, 1, 10, 0);
 
 const request = (date: Date): ReminderRequest => ({
-  content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true },
+  content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true, data: {} },
   trigger: { type: 'date', date },
 });
 
@@ -46,11 +46,43 @@ describe('browser notifications', () => {
     ]);
   });
 
-  it('shows a reminder whose moment has passed at once', async () => {
+  it('shows at once a reminder whose moment has passed, and one asked for now', async () => {
     await browserNotifications.scheduleNotificationAsync(
       request(new Date(START.getTime() - DAY_MS)),
     );
-    expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨']);
+    await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
+    expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨', 'Task Due 🚨']);
+  });
+
+  it('lists each pending reminder with its task until it shows; a cancelled one never shows', async () => {
+    const at = (ms: number) => new Date(START.getTime() + ms);
+    const task = (name: string) => ({ data: { task: name } });
+    const rent = await browserNotifications.scheduleNotificationAsync({
+      ...request(at(DAY_MS)),
+      content: { ...request(START).content, ...task('rent') },
+    });
+    await browserNotifications.scheduleNotificationAsync({
+      ...request(at(2 * DAY_MS)),
+      content: { ...request(START).content, ...task('call') },
+    });
+    expect(await browserNotifications.keptRemindersAsync()).toEqual([
+      expect.objectContaining({
+        identifier: rent,
+        moment: +at(DAY_MS),
+        content: expect.objectContaining(task('rent')),
+      }),
+      expect.objectContaining({
+        moment: +at(2 * DAY_MS),
+        content: expect.objectContaining(task('call')),
+      }),
+    ]);
+
+    await browserNotifications.cancelReminderAsync(rent);
+    jest.advanceTimersByTime(DAY_MS);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(DAY_MS);
+    expect(shown).toHaveLength(1);
+    expect(await browserNotifications.keptRemindersAsync()).toEqual([]);
   });
 
   it.each(['granted', 'denied', 'default'] as const)(
@@ -62,6 +94,63 @@ describe('browser notifications', () => {
       });
     },
   );
+
+  describe('where the page may not construct a notification (Chrome on Android)', () => {
+    // As Chrome on Android: the constructor throws before it looks at its arguments; the
+    // prototype has what a browser with notification actions has.
+    class RefusedNotification {
+      static requestPermission = jest.fn(async () => permissionAnswer);
+      get actions() {
+        return [];
+      }
+      constructor() {
+        throw new TypeError(
+          "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+        );
+      }
+    }
+    const showNotification = jest.fn(async (title: string, options?: NotificationOptions) => {
+      shown.push({ title, options });
+    });
+    const withServiceWorker = (registration: unknown) =>
+      Object.assign(globalThis, {
+        navigator: { serviceWorker: { getRegistration: async () => registration } },
+      });
+
+    beforeEach(() => Object.assign(globalThis, { Notification: RefusedNotification }));
+    afterEach(() => {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    });
+
+    it('shows reminders through the service worker registration when there is one', async () => {
+      withServiceWorker({ showNotification });
+      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+        status: 'granted',
+      });
+      await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
+      await browserNotifications.scheduleNotificationAsync(
+        request(new Date(START.getTime() + 1000)),
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(shown).toEqual([
+        {
+          title: 'Task Due 🚨',
+          options: expect.objectContaining({ body: 'Pay rent is due now!' }),
+        },
+        {
+          title: 'Task Due 🚨',
+          options: expect.objectContaining({ body: 'Pay rent is due now!' }),
+        },
+      ]);
+    });
+
+    it('reports the service unavailable at the permission step when there is none', async () => {
+      withServiceWorker(undefined);
+      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+        status: 'unavailable',
+      });
+    });
+  });
 
   it('refuses to schedule, and grants nothing, where the browser has no notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;

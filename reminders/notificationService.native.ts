@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationService } from '@/reminders/types';
+import type { NotificationService, ReminderData, ReminderTap } from '@/reminders/types';
 
 /** The presentation policy: every notification that arrives in front is shown in full. */
 export async function handleNotification(): Promise<Notifications.NotificationBehavior> {
@@ -12,19 +12,38 @@ export async function handleNotification(): Promise<Notifications.NotificationBe
   };
 }
 
+function dataOf(data: Record<string, unknown> | null | undefined): ReminderData {
+  return typeof data?.task === 'string' ? { task: data.task } : {};
+}
+
+function tapOf({ notification }: Notifications.NotificationResponse): ReminderTap {
+  return {
+    // The same tap can arrive both as an event and as the last response.
+    id: `${notification.request.identifier}@${notification.date}`,
+    task: dataOf(notification.request.content.data).task,
+  };
+}
+
 export const notificationService = {
   requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
   scheduleNotificationAsync: ({ content, trigger, identifier }) =>
     Notifications.scheduleNotificationAsync({
       ...(identifier === undefined ? {} : { identifier }),
       content,
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: trigger.date },
+      trigger:
+        trigger === null
+          ? null
+          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: trigger.date },
     }),
   keptRemindersAsync: async () =>
     (await Notifications.getAllScheduledNotificationsAsync()).map(
       ({ identifier, content, trigger }) => ({
         identifier,
-        content: { title: content.title ?? '', body: content.body ?? '' },
+        content: {
+          title: content.title ?? '',
+          body: content.body ?? '',
+          data: dataOf(content.data),
+        },
         // Android hands a one-time trigger back as its type and the moment in ms.
         moment:
           trigger !== null &&
@@ -36,5 +55,21 @@ export const notificationService = {
             : undefined,
       }),
     ),
+  cancelReminderAsync: (identifier) => Notifications.cancelScheduledNotificationAsync(identifier),
+  addTapListener: (listener) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // Heard: not to be taken again as the last response by a navigator drawn later.
+      Notifications.clearLastNotificationResponse();
+      listener(tapOf(response));
+    });
+    return () => subscription.remove();
+  },
+  takeLastTapAsync: async () => {
+    // getLastNotificationResponseAsync is this, deprecated.
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return tapOf(response);
+  },
   setPresentationPolicy: () => Notifications.setNotificationHandler({ handleNotification }),
 } satisfies NotificationService;

@@ -1,17 +1,44 @@
-import { notificationService } from '@/reminders/notificationService';
+import '@/app/App';
+import { loadDeferred } from '@/app/deferred';
+import type { Todo } from '@/data/todo';
+import { scheduleNotification } from '@/reminders/reminders';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { makeTodo } from '@/test/todos';
 
-type Handler = { handleNotification: () => Promise<unknown> };
+// Loading the screens' code during the splash hold is the start-up step that hands the service its presentation policy.
+beforeAll(() => loadDeferred(), 120_000);
 
-describe('the presentation policy', () => {
-  it('shows every notification that arrives in front as banner and in the list, with sound and badge', async () => {
-    notificationService.setPresentationPolicy();
-    const handler = fakeNotifications.handler as Handler;
-    await expect(handler.handleNotification()).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    });
+beforeEach(() => {
+  fakeNotifications.reset();
+  jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+});
+
+afterEach(() => jest.useRealTimers());
+
+const rent: Todo = makeTodo({
+  title: 'Pay rent',
+  date: '12/1/2026',
+  time: { hours: 11, minutes: 0 },
+});
+
+describe('a reminder that falls due while the app is in front', () => {
+  it('shows as a banner and in the list, with sound and badge', async () => {
+    await scheduleNotification(rent);
+    jest.setSystemTime(new Date(2026, 11, 1, 11, 0));
+    await fakeNotifications.fireDue({ inFront: true });
+
+    expect(fakeNotifications.presented).toEqual([
+      expect.objectContaining({
+        request: expect.objectContaining({
+          content: expect.objectContaining({ body: 'Pay rent is due now!' }),
+        }),
+        behavior: {
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        },
+      }),
+    ]);
   });
 });

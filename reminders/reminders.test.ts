@@ -50,7 +50,7 @@ const scheduled = () =>
   fakeNotifications.accepted.map(({ content, trigger }: AcceptedRequest) => [
     content.title,
     content.body,
-    local(trigger.date),
+    trigger === null ? 'now' : local(trigger.date),
   ]);
 
 beforeEach(() => {
@@ -89,12 +89,6 @@ describe('scheduleNotification', () => {
       now: new Date(2026, 11, 1, 10, 0),
       task: todo('12/2/2026', 8, 0),
       expected: [['Task Due 🚨', 'Pay rent is due now!', '2026-12-02 08:00']],
-    },
-    {
-      when: 'today 07:00, already passed: still the due one',
-      now: new Date(2026, 11, 1, 10, 0),
-      task: todo('12/1/2026', 7, 0),
-      expected: [['Task Due 🚨', 'Pay rent is due now!', '2026-12-01 07:00']],
     },
     {
       when: 'the 48-hour moment equal to now to the millisecond: skipped',
@@ -140,7 +134,7 @@ describe('scheduleNotification', () => {
     expect(scheduled()).toEqual(expected);
     for (const { content, trigger } of fakeNotifications.accepted) {
       expect(content.sound).toBe(true);
-      expect(trigger.type).toBe('date');
+      expect(trigger?.type).toBe('date');
     }
   });
 
@@ -184,15 +178,35 @@ describe('scheduleNotification', () => {
     ]);
   });
 
-  it('hands over exactly title, body, sound and a one-time date trigger', async () => {
+  it("hands over exactly title, body, sound, the task's stored text and a one-time date trigger", async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     await scheduleNotification(todo('12/2/2026', 8, 0));
     expect(fakeNotifications.accepted).toEqual([
       {
-        content: { title: 'Task Due 🚨', body: 'Pay rent is due now!', sound: true },
+        content: {
+          title: 'Task Due 🚨',
+          body: 'Pay rent is due now!',
+          sound: true,
+          data: {
+            task: '{"title":"Pay rent","description":"","category":null,"notificationon":true,"alarmon":false,"date":"12/2/2026","time":{"hours":8,"minutes":0}}',
+          },
+        },
         trigger: { type: 'date', date: new Date(2026, 11, 2, 8, 0) },
       },
     ]);
+  });
+
+  it.each([
+    ['today 07:00, saved at 10:00', new Date(2026, 11, 1, 10, 0)],
+    ['due this very millisecond', new Date(2026, 11, 1, 7, 0)],
+  ])('shows the due reminder at once when its moment has passed: %s', async (_, now) => {
+    jest.useFakeTimers({ now });
+    await scheduleNotification(todo('12/1/2026', 7, 0));
+    // Android drops a date trigger in the past: the service is asked to show it now.
+    expect(fakeNotifications.presented.map(({ request }) => request.content.body)).toEqual([
+      'Pay rent is due now!',
+    ]);
+    expect(fakeNotifications.kept.size).toBe(0);
   });
 
   it('waits for each request and reads the clock again after the 48-hour one is accepted', async () => {

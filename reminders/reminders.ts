@@ -10,6 +10,22 @@ const REMINDERS = [
   { before: 0, title: 'Task Due 🚨', body: ' is due now!' },
 ] as const;
 
+/**
+ * The identity of a task that its reminders carry: its record's stored text, members in the stored
+ * order, so a record read back from the store gives the text the saved one gave.
+ */
+export function taskIdentity(todo: Todo): string {
+  return JSON.stringify({
+    title: todo.title,
+    description: todo.description,
+    category: todo.category ?? null,
+    notificationon: todo.notificationon,
+    alarmon: todo.alarmon,
+    ...(todo.date ? { date: todo.date } : {}),
+    time: { hours: todo.time.hours, minutes: todo.time.minutes },
+  });
+}
+
 /** True exactly when the notification service reports the permission as "granted". */
 export async function requestNotificationPermissions(): Promise<boolean> {
   const { status } = await notificationService.requestPermissionsAsync();
@@ -56,7 +72,8 @@ export type ScheduleOptions = {
 
 /**
  * Schedules the task's reminders 48 hours and 24 hours before its due moment (each only while still
- * ahead) and at it (always), one request after the other. Failures are left to the caller.
+ * ahead) and at it (always: at once when that has passed), one request after the other, each
+ * carrying the task's identity. Failures are left to the caller.
  */
 export async function scheduleNotification(
   todo: Todo,
@@ -64,14 +81,17 @@ export async function scheduleNotification(
 ): Promise<void> {
   const due = dueMoment(todo, day);
   if (!due) return;
+  const data = { task: taskIdentity(todo) };
   for (const { before, title, body } of REMINDERS) {
     if (accepted.has(title)) continue;
     const moment = new Date(due.getTime() - before);
     // The clock is read afresh for each reminder, after the previous one was accepted.
-    if (before > 0 && moment.getTime() <= Date.now()) continue;
+    const passed = moment.getTime() <= Date.now();
+    if (before > 0 && passed) continue;
     await notificationService.scheduleNotificationAsync({
-      content: { title, body: todo.title + body, sound: true },
-      trigger: { type: 'date', date: moment },
+      content: { title, body: todo.title + body, sound: true, data },
+      // Android drops a date trigger in the past: the due reminder of a passed moment shows now.
+      trigger: passed ? null : { type: 'date', date: moment },
     });
     accepted.add(title);
   }

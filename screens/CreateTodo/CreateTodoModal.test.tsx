@@ -95,7 +95,7 @@ const REMINDERS_OF_THE_DUE_DAY = [
 ];
 
 const acceptedReminders = () =>
-  fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger.date]);
+  fakeNotifications.accepted.map(({ content, trigger }) => [content.title, trigger?.date]);
 
 describe('saving', () => {
   it('stores the exact empty record when nothing was entered, closes and shows the ad', async () => {

@@ -18,6 +18,7 @@ import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
+import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
 import { useTitleFocus } from '@/ui/useTitleFocus';
 
@@ -26,7 +27,7 @@ const keyByPosition = (_todo: Todo, index: number) => String(index);
 
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme } = useTheme();
-  const { category } = route.params;
+  const { category, open } = route.params;
   // The offer to undo stands still while the user is on its Undo, and for as long as a screen
   // reader is on: until the next delete, or until the list is left.
   const [undoHeld, setUndoHeld] = useState(false);
@@ -35,6 +36,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     category,
     undoHeld || screenReader,
   );
+  const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
@@ -98,6 +100,8 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       {todos.length > 0 ? (
         <SwipeRows>
           <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
             data={todos}
             keyExtractor={keyByPosition}
             renderItem={renderItem}

@@ -8,6 +8,7 @@ import {
   todayDateText,
   todosInView,
 } from '@/data/TodoStore';
+import { cancelRemovedTaskReminders, restoreRemovedTaskReminders } from '@/reminders/removedTasks';
 
 /** How long a removal can be undone. */
 export const UNDO_MS = 5000;
@@ -82,6 +83,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
       const load = loads.current;
       try {
         const view = await removeFromView(key, position, todo, loadedDay.current);
+        if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, view);
         // A load started since belongs to another view.
         if (!view || load !== loads.current) return;
         show(view);
@@ -100,6 +102,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     const restore = async () => {
       try {
         const view = await restoreTodo(key, undoable, loadedDay.current);
+        if (view) void restoreRemovedTaskReminders(undoable);
         if (view && load === loads.current) show(view);
       } catch (error) {
         console.log('Error restoring todo:', error);

@@ -1,31 +1,62 @@
 /**
- * Stands in for expo-notifications: records the presentation policy handed over at start-up, answers
- * permission requests with a settable status, and records every scheduling request it accepts. Like
- * the Android service, it keeps each accepted request under its identifier (a request with the
- * identifier of a kept one replaces it) and arms an alarm for it; `kill` drops the alarms and keeps
- * the requests, as a force-stop does.
+ * Stands in for expo-notifications, behaving as its Android side does (ExpoSchedulingDelegate):
+ * - each accepted request with a date trigger ahead is kept under its identifier (a request with
+ *   the identifier of a kept one replaces it) and its alarm armed; `kill` drops the alarms and
+ *   keeps the requests, as a force-stop does;
+ * - a date trigger before the current moment is accepted and dropped: nothing is shown, and a kept
+ *   request under its identifier is removed together with its alarm;
+ * - a request without a trigger is presented at once;
+ * - a tap on a presented notification reaches the response listeners and is kept as the last
+ *   response, which is all a start by a tap leaves the app (`coldStartTap`).
+ * It also answers permission requests with a settable status, and can be told to refuse one
+ * scheduling request or every cancel.
  */
 export type AcceptedRequest = {
-  content: { title: string; body: string; sound?: boolean | string };
-  trigger: { type: string; date: Date | number };
+  content: {
+    title: string;
+    body: string;
+    sound?: boolean | string;
+    data?: Record<string, unknown>;
+  };
+  trigger: { type: string; date: Date | number } | null;
   identifier?: string;
 };
 
 /** A kept request as the service hands it back: the Android form of a one-time trigger. */
 export type KeptRequest = {
   identifier: string;
-  content: { title: string | null; body: string | null; sound: 'default' | null };
+  content: {
+    title: string | null;
+    body: string | null;
+    sound: 'default' | null;
+    data: Record<string, unknown>;
+  };
   trigger: { type: 'date'; value: number; repeats: false; channelId: null };
 };
 
+/** A notification on show, as a response hands it to the app. */
+type Presented = {
+  date: number;
+  /** How the presentation policy had it shown, when it arrived with the app in front. */
+  behavior?: Record<string, boolean>;
+  request: { identifier: string; content: KeptRequest['content']; trigger: unknown };
+};
+
+type Response = { actionIdentifier: string; notification: Presented };
+
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
 export const fakeNotifications = {
+  /** The presentation policy; set once by start-up, so not reset between tests. */
   handler: undefined as unknown,
   permissionStatus: 'granted' as string,
   permissionRequests: 0,
-  /** Requests the service accepted, in the order it accepted them. */
+  /** Requests the service accepted (dropped ones included), in the order it accepted them. */
   accepted: [] as AcceptedRequest[],
   /** The n-th scheduling request (counting from 1) fails; later ones are accepted again. */
   refuseNth: undefined as number | undefined,
+  /** Every cancel request fails. */
+  refuseCancel: false,
   /** Called while a request is being accepted, before it completes (to move the clock, say). */
   whileAccepting: undefined as ((request: AcceptedRequest) => void) | undefined,
   attempts: 0,
@@ -34,16 +65,61 @@ export const fakeNotifications = {
   /** Requests the service keeps, by identifier, and the identifiers whose alarm is armed. */
   kept: new Map<string, KeptRequest>(),
   armed: new Set<string>(),
+  /** Notifications shown, in the order they were shown. */
+  presented: [] as Presented[],
+  lastResponse: null as Response | null,
+  responseListeners: new Set<(response: Response) => void>(),
   kill() {
     this.armed.clear();
+  },
+  /**
+   * The alarms of every kept request due by now go off: each is no longer kept, and is shown. With
+   * the app in front, the presentation policy decides how, and without one nothing shows.
+   */
+  async fireDue({ inFront = false } = {}) {
+    for (const [identifier, request] of [...this.kept]) {
+      if (request.trigger.value > Date.now() || !this.armed.has(identifier)) continue;
+      this.kept.delete(identifier);
+      this.armed.delete(identifier);
+      const notification: Presented = { date: Date.now(), request };
+      if (inFront) {
+        const policy = this.handler as
+          { handleNotification: (n: Presented) => Promise<Record<string, boolean>> } | undefined;
+        const behavior = await policy?.handleNotification(notification);
+        if (!behavior?.shouldShowBanner && !behavior?.shouldShowList) continue;
+        notification.behavior = behavior;
+      }
+      this.presented.push(notification);
+    }
+  },
+  /** The user taps the shown notification `identifier`, with the app running or in the background. */
+  tap(identifier: string) {
+    const response = this.responseTo(identifier);
+    this.lastResponse = response;
+    for (const listener of this.responseListeners) listener(response);
+  },
+  /** The user taps the shown notification `identifier` with the app not running: no listener hears it. */
+  coldStartTap(identifier: string) {
+    this.lastResponse = this.responseTo(identifier);
+  },
+  responseTo(identifier: string): Response {
+    const notification = this.presented.findLast(
+      ({ request }) => request.identifier === identifier,
+    );
+    if (!notification) throw new Error(`No notification ${identifier} is shown`);
+    return { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification };
   },
   reset() {
     this.kept = new Map();
     this.armed = new Set();
+    this.presented = [];
+    this.lastResponse = null;
+    this.responseListeners = new Set();
     this.permissionStatus = 'granted';
     this.permissionRequests = 0;
     this.accepted = [];
     this.refuseNth = undefined;
+    this.refuseCancel = false;
     this.whileAccepting = undefined;
     this.attempts = 0;
     this.inFlight = 0;
@@ -55,10 +131,27 @@ const settle = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
+function keptContent({ title, body, sound, data }: AcceptedRequest['content']) {
+  return { title, body, sound: sound ? ('default' as const) : null, data: data ?? {} };
+}
+
+function remove(identifier: string) {
+  fakeNotifications.kept.delete(identifier);
+  fakeNotifications.armed.delete(identifier);
+}
+
 export const fakeNotificationsModule = {
+  DEFAULT_ACTION_IDENTIFIER,
   getAllScheduledNotificationsAsync: async () => {
     await settle();
     return [...fakeNotifications.kept.values()];
+  },
+  cancelScheduledNotificationAsync: async (identifier: string) => {
+    await settle();
+    if (fakeNotifications.refuseCancel) {
+      throw new Error('Failed to cancel notification.');
+    }
+    remove(identifier);
   },
   SchedulableTriggerInputTypes: {
     CALENDAR: 'calendar',
@@ -71,6 +164,14 @@ export const fakeNotificationsModule = {
   },
   setNotificationHandler: (handler: unknown) => {
     fakeNotifications.handler = handler;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: Response) => void) => {
+    fakeNotifications.responseListeners.add(listener);
+    return { remove: () => fakeNotifications.responseListeners.delete(listener) };
+  },
+  getLastNotificationResponse: () => fakeNotifications.lastResponse,
+  clearLastNotificationResponse: () => {
+    fakeNotifications.lastResponse = null;
   },
   requestPermissionsAsync: async () => {
     fakeNotifications.permissionRequests += 1;
@@ -86,6 +187,9 @@ export const fakeNotificationsModule = {
       fakeNotifications.inFlight,
     );
     try {
+      if (request.trigger === undefined) {
+        throw new TypeError('Encountered an `undefined` notification trigger.');
+      }
       await settle();
       if (attempt === fakeNotifications.refuseNth) {
         throw new Error(`notification service refused request ${attempt}`);
@@ -93,16 +197,25 @@ export const fakeNotificationsModule = {
       fakeNotifications.whileAccepting?.(request);
       fakeNotifications.accepted.push(request);
       const identifier = request.identifier ?? `reminder-${attempt}`;
-      fakeNotifications.kept.set(identifier, {
-        identifier,
-        content: {
-          title: request.content.title,
-          body: request.content.body,
-          sound: request.content.sound ? 'default' : null,
-        },
-        trigger: { type: 'date', value: +request.trigger.date, repeats: false, channelId: null },
-      });
-      fakeNotifications.armed.add(identifier);
+      const content = keptContent(request.content);
+      const { trigger } = request;
+      if (trigger === null) {
+        fakeNotifications.presented.push({
+          date: Date.now(),
+          request: { identifier, content, trigger: null },
+        });
+      } else if (!(+trigger.date >= Date.now())) {
+        // "will not trigger in the future, removing": the kept request and its alarm go too. An
+        // invalid date reaches Android as moment 0.
+        remove(identifier);
+      } else {
+        fakeNotifications.kept.set(identifier, {
+          identifier,
+          content,
+          trigger: { type: 'date', value: +trigger.date, repeats: false, channelId: null },
+        });
+        fakeNotifications.armed.add(identifier);
+      }
       return identifier;
     } finally {
       fakeNotifications.inFlight -= 1;
