@@ -1,4 +1,5 @@
 import { en, registerTranslation } from '@/app/pickerTranslations';
+import { twoDigits } from '@/data/dateText';
 
 const TYPED_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
@@ -9,8 +10,7 @@ export function dayBefore(text: string): string {
   const [, month, day, year] = match.map(Number) as [number, number, number, number];
   const before = new Date(2000, 0, 1);
   before.setFullYear(year, month - 1, day - 1);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(before.getMonth() + 1)}/${two(before.getDate())}/${before.getFullYear()}`;
+  return `${twoDigits(before.getMonth() + 1)}/${twoDigits(before.getDate())}/${before.getFullYear()}`;
 }
 
 // The date and time dialogs are opened with locale "en"; the package's English table has every

@@ -40,6 +40,14 @@ function loadModule(path, imports) {
 }
 
 let storedText = null;
+// The bench puts the stored text back between calls behind the store's back, as another tab
+// would; it says so as a browser does, with a `storage` event, so the store reads it again.
+const storageEvents = new EventTarget();
+globalThis.addEventListener = storageEvents.addEventListener.bind(storageEvents);
+function putBack(text) {
+  storedText = text;
+  storageEvents.dispatchEvent(Object.assign(new Event('storage'), { key: 'todos' }));
+}
 const memoryBackend = {
   __esModule: true,
   default: {
@@ -97,7 +105,7 @@ async function time(operation) {
 
 async function measure(size) {
   const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
-  storedText = text;
+  putBack(text);
   const workView = await store.todosInView('Work');
   const viewSize = workView.length;
   const newTask = task(size);
@@ -115,7 +123,7 @@ async function measure(size) {
   };
   for (let rep = -3; rep < reps; rep++) {
     for (const [name, [operation, before]] of Object.entries(operations)) {
-      storedText = text;
+      putBack(text);
       if (before) await before();
       const elapsed = await time(operation);
       if (rep >= 0) times[name].push(elapsed);
@@ -168,7 +176,7 @@ async function rebuild(size) {
   const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
   const times = { parse: [], rebuild: [] };
   for (let rep = -3; rep < 30; rep++) {
-    storedText = text;
+    putBack(text);
     const parse = await time(async () => JSON.parse(storedText));
     const cards = await time(() => Promise.all(names.map((name) => store.todosInView(name))));
     if (rep >= 0) {

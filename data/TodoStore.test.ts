@@ -19,6 +19,7 @@ import {
   canRestore,
   DamagedTodosError,
   formatShortDate,
+  holdsRecord,
   loadTodos,
   removeFromView,
   restoreTodo,
@@ -26,6 +27,7 @@ import {
   todosInView,
 } from '@/data/TodoStore';
 import { ANDROID_VALUE_LIMIT_BYTES, TodosTooLargeError } from '@/data/todoStorage';
+import { writtenElsewhere } from '@/test/fakes/storage';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -377,6 +379,20 @@ describe('restoreTodo', () => {
     expect(await stored()).toBe(`[${report}]`);
   });
 
+  it('whose write fails keeps the removal, writes nothing, and can be made again', async () => {
+    await store(`[${milk},${report}]`);
+    const shown = await removeShown(0);
+    const failure = new Error('disk full');
+    setItem.mockClear();
+    setItem.mockRejectedValueOnce(failure);
+    await expect(restoreTodo('Shopping', shown)).rejects.toBe(failure);
+    expect(await stored()).toBe(`[${report}]`);
+    expect(canRestore(shown)).toBe(true);
+    expect(titles(await restoreTodo('Shopping', shown))).toEqual(['Buy milk']);
+    expect(await stored()).toBe(`[${milk},${report}]`);
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+
   it('of a later removal leaves the earlier one done', async () => {
     await store(`[${milk},${report},${milk.replace('Buy milk', 'Buy eggs')}]`);
     await removeShown(0);
@@ -543,9 +559,9 @@ describe('overlapping operations', () => {
     all.pop();
     expect(titles(again)).toEqual(['Report', 'Buy milk']);
     expect(titles(work)).toEqual(['Report']);
-    // Once that read is over, the next one reads the stored text again.
-    await loadTodos();
-    expect(getItem).toHaveBeenCalledTimes(2);
+    // Once that read is over, the next one is served from the list it read.
+    expect(titles(await loadTodos())).toEqual(['Report', 'Buy milk']);
+    expect(getItem).toHaveBeenCalledTimes(1);
   });
 
   it('a read asked for after a write completes sees it, though an older read is still under way', async () => {
@@ -583,8 +599,11 @@ describe('overlapping operations', () => {
 
   describe('against a plain model', () => {
     type Entry = { text: string; category: unknown; date: unknown };
-    /** What the row asking for the removal was drawn from: the record now at its position, the
-     * one after it (a view from before another removal), or some other task. */
+    /**
+     * What the row asking for the removal shows: the element at its position of the view the
+     * batch started from, as the list screen holds it; the one after it (a view from before
+     * another removal); or a task built by hand, known by its fields alone.
+     */
     type Shown = { kind: 'current' } | { kind: 'next' } | { kind: 'other'; todo: Todo };
     type Read = { key: ViewKey; today: string };
     type Op =
@@ -598,8 +617,8 @@ describe('overlapping operations', () => {
           then: Read;
         }
       | ({ kind: 'read'; then: Read } & Read)
-      /** Undo of one of the removals asked for so far, counted from the latest. */
-      | ({ kind: 'restore'; removal: number; then: Read } & Read);
+      /** Undo of one of the removals asked for so far, counted from the latest; its write may fail. */
+      | ({ kind: 'restore'; removal: number; fails: boolean; then: Read } & Read);
 
     const days = ['12/8/2026', '12/9/2026', '8.12.2026'];
     const keys = ['Shopping', 'Work', 'Travel', 'work', TODAY];
@@ -657,6 +676,7 @@ describe('overlapping operations', () => {
       fc.record({
         kind: fc.constant('restore' as const),
         removal: fc.nat(2),
+        fails: fc.oneof({ weight: 3, arbitrary: fc.constant(false) }, fc.constant(true)),
         key: fc.constantFrom(...keys),
         today: fc.constantFrom(...days),
         then: read,
@@ -689,25 +709,45 @@ describe('overlapping operations', () => {
         this.entries = [...this.entries, entry(recordText(todo))];
         this.present = true;
       }
-      /** The record a row shows, as the screen holds it: parsed from its stored text. */
-      shownRecord(key: ViewKey, position: number, today: string, shown: Shown): Todo {
-        if (shown.kind === 'other') return shown.todo;
-        const selected = this.entries.filter(inView(key, today));
-        const at = selected[shown.kind === 'current' ? position : position + 1];
-        return at ? (JSON.parse(at.text) as Todo) : ({} as Todo);
+      /**
+       * The element a row shows, taken from `drawn` (the store's own view as the batch started,
+       * when the entries were `from`), and the entry it stands for; none for a task built by hand.
+       */
+      shownElement(
+        drawn: Todo[] | undefined,
+        from: Entry[],
+        key: ViewKey,
+        position: number,
+        today: string,
+        shown: Shown,
+      ): { todo: Todo; entry?: Entry } {
+        if (shown.kind === 'other' || !drawn)
+          return { todo: shown.kind === 'other' ? shown.todo : ({} as Todo) };
+        const at = shown.kind === 'current' ? position : position + 1;
+        const entry = from.filter(inView(key, today))[at];
+        return entry ? { todo: drawn[at]!, entry } : { todo: {} as Todo };
       }
-      /** The record at the view position when equal to `shown`, else the one equal record. */
-      remove(key: ViewKey, position: number, today: string, shown: Todo) {
+      /**
+       * An element takes away its own entry while it is stored, else nothing. A task built by
+       * hand takes the record at the view position when equal to it, else the one equal record.
+       */
+      remove(key: ViewKey, position: number, today: string, shown: Todo, entry?: Entry) {
         if (!this.present) return undefined;
         const selected = this.entries.flatMap((e, i) => (inView(key, today)(e) ? [i] : []));
-        const equal = selected.filter(
-          (i) => JSON.stringify(JSON.parse(this.entries[i]!.text)) === JSON.stringify(shown),
-        );
-        const target = equal.includes(selected[position]!)
-          ? selected[position]
-          : equal.length === 1
-            ? equal[0]
-            : undefined;
+        let target: number | undefined;
+        if (entry) {
+          const at = this.entries.indexOf(entry);
+          target = at !== -1 && selected.includes(at) ? at : undefined;
+        } else if (!this.removals.has(shown)) {
+          const equal = selected.filter(
+            (i) => JSON.stringify(JSON.parse(this.entries[i]!.text)) === JSON.stringify(shown),
+          );
+          target = equal.includes(selected[position]!)
+            ? selected[position]
+            : equal.length === 1
+              ? equal[0]
+              : undefined;
+        }
         if (target !== undefined) {
           const before = this.entries;
           this.entries = this.entries.filter((_e, i) => i !== target);
@@ -744,9 +784,16 @@ describe('overlapping operations', () => {
         async (s, start, batches) => {
           await AsyncStorage.clear();
           if (start !== null) await store(`[${start.join(',')}]`);
+          writtenElsewhere(null);
           const model = new Model(start);
           // What each removal was handed, latest first, for the undos to name.
           const handedOver: Todo[] = [];
+          // Changes write one at a time in call order, so the model numbers the writes it expects,
+          // and the storage fails those of the undos whose write is to fail.
+          let expectedWrites = 0;
+          let writesMade = 0;
+          const failingWrites = new Set<number>();
+          const failure = new Error('disk full');
           // Every storage call waits for the scheduler, so the operations of one batch, all
           // started together, reach the storage in whatever order fast-check picks. A read takes
           // the text when it is asked for and answers later, as a slow device would.
@@ -754,11 +801,31 @@ describe('overlapping operations', () => {
             const text = realGetItem(key);
             return s.schedule(Promise.resolve(), 'read').then(() => text);
           });
-          setItem.mockImplementation((key: string, value: string) =>
-            s.schedule(Promise.resolve(), 'write').then(() => realSetItem(key, value)),
-          );
+          setItem.mockImplementation((key: string, value: string) => {
+            const write = writesMade++;
+            return s
+              .schedule(Promise.resolve(), 'write')
+              .then(() =>
+                failingWrites.has(write) ? Promise.reject(failure) : realSetItem(key, value),
+              );
+          });
           try {
             for (const batch of batches) {
+              // The rows of a batch are drawn from the store's own views, as the screen draws them.
+              const from = model.entries;
+              const drawn = await s.waitFor(
+                Promise.all(
+                  batch.map((o) =>
+                    o.kind === 'remove' && o.shown.kind !== 'other'
+                      ? todosInView(o.key, o.today)
+                      : undefined,
+                  ),
+                ),
+              );
+              drawn.forEach((v, i) => {
+                const o = batch[i]!;
+                if (v && o.kind === 'remove') expect(texts(v)).toEqual(view(from, o.key, o.today));
+              });
               // Changes take effect in call order; a reader may see any state of its batch.
               const states = [model.entries];
               // Every read, also one asked for while an earlier read is under way, sees the last
@@ -772,8 +839,9 @@ describe('overlapping operations', () => {
                   ).toContainEqual(texts(result));
                 });
               };
-              const running = batch.map((o): Promise<void> => {
+              const running = batch.map((o, i): Promise<void> => {
                 if (o.kind === 'append') {
+                  expectedWrites++;
                   model.append(o.todo);
                   states.push(model.entries);
                   const change = states.length - 1;
@@ -783,9 +851,18 @@ describe('overlapping operations', () => {
                   });
                 }
                 if (o.kind === 'remove') {
-                  const shown = model.shownRecord(o.key, o.position, o.today, o.shown);
+                  const { todo: shown, entry } = model.shownElement(
+                    drawn[i],
+                    from,
+                    o.key,
+                    o.position,
+                    o.today,
+                    o.shown,
+                  );
                   handedOver.unshift(shown);
-                  const expected = model.remove(o.key, o.position, o.today, shown);
+                  const before = model.entries;
+                  const expected = model.remove(o.key, o.position, o.today, shown, entry);
+                  if (model.entries !== before) expectedWrites++;
                   states.push(model.entries);
                   const change = states.length - 1;
                   return removeFromView(o.key, o.position, shown, o.today).then((result) => {
@@ -797,6 +874,21 @@ describe('overlapping operations', () => {
                 if (o.kind === 'restore') {
                   const removed = handedOver[o.removal];
                   if (!removed) return readNow(o.then);
+                  if (o.fails && model.removals.has(removed)) {
+                    // Nothing changes, and the removal can still be undone.
+                    failingWrites.add(expectedWrites++);
+                    states.push(model.entries);
+                    const change = states.length - 1;
+                    return restoreTodo(o.key, removed, o.today).then(
+                      () => expect('a failed write').toBe('a rejection'),
+                      (error: unknown) => {
+                        expect(error).toBe(failure);
+                        completed = change;
+                        return readNow(o.then);
+                      },
+                    );
+                  }
+                  if (model.removals.has(removed)) expectedWrites++;
                   const expected = model.restore(o.key, o.today, removed);
                   states.push(model.entries);
                   const change = states.length - 1;
@@ -821,6 +913,80 @@ describe('overlapping operations', () => {
       );
       await fc.assert(property, { numRuns: 300 });
     });
+  });
+});
+
+describe('the list the store holds', () => {
+  const eggs = milk.replace('Buy milk', 'Buy eggs');
+
+  it('serves reads after its own reads and writes without reading the stored text', async () => {
+    await store(`[${report}]`);
+    expect(titles(await todosInView('Work'))).toEqual(['Report']);
+    await appendTodo(milkTodo());
+    const [shown] = await todosInView('Shopping');
+    await removeFromView('Shopping', 0, shown!);
+    getItem.mockClear();
+    expect(titles(await loadTodos())).toEqual(['Report']);
+    await restoreTodo('Shopping', shown!);
+    expect(titles(await loadTodos())).toEqual(['Report', 'Buy milk']);
+    expect(await holdsRecord(shown!)).toBe(true);
+    // A change reads afresh, to find what it rewrites; reads do not.
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a write of "todos"', 'todos', true],
+    ['a clear of the whole storage', null, true],
+    ['a write of another key', 'todos-turn', false],
+  ])('after another tab made %s, the next read reads it', async (_case, key, readsAgain) => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    await store(`[${eggs}]`);
+    writtenElsewhere(key);
+    expect(titles(await loadTodos())).toEqual([readsAgain ? 'Buy eggs' : 'Buy milk']);
+  });
+
+  it('does not keep as current a read that was under way as another tab wrote', async () => {
+    await store(`[${milk}]`);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const realGetItem = getItem.getMockImplementation()!;
+    getItem.mockImplementationOnce(async (key: string) => {
+      const text = await realGetItem(key);
+      await released;
+      return text;
+    });
+    const early = loadTodos();
+    await store(`[${eggs}]`);
+    writtenElsewhere();
+    release();
+    expect(titles(await early)).toEqual(['Buy milk']);
+    expect(titles(await loadTodos())).toEqual(['Buy eggs']);
+  });
+
+  it('reads the stored text again after a failed write', async () => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    // Refused by the storage, which the store cannot see into: here it was written after all.
+    setItem.mockImplementationOnce(async (key: string, value: string) => {
+      await AsyncStorage.setItem(key, value);
+      throw new Error('I/O error');
+    });
+    await expect(appendTodo({ ...milkTodo(), title: 'Buy eggs' })).rejects.toThrow('I/O error');
+    getItem.mockClear();
+    expect(titles(await loadTodos())).toEqual(['Buy milk', 'Buy eggs']);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds no damaged text: every read reads it again and fails', async () => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    await store('[{"title":');
+    writtenElsewhere();
+    getItem.mockClear();
+    await expect(loadTodos()).rejects.toThrow(DamagedTodosError);
+    await expect(todosInView('Shopping')).rejects.toThrow(DamagedTodosError);
+    expect(getItem).toHaveBeenCalledTimes(2);
   });
 });
 

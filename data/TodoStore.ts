@@ -1,7 +1,7 @@
 import { todayDateText } from '@/data/dateText';
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
 import { exclusively } from '@/data/storeLock';
-import { readTodosText, writeTodosText } from '@/data/todoStorage';
+import { readTodosText, watchOtherWriters, writeTodosText } from '@/data/todoStorage';
 
 export { formatShortDate, todayDateText } from '@/data/dateText';
 
@@ -139,52 +139,37 @@ function spansOf(text: string, count: number): [start: number, end: number][] {
 }
 
 /**
- * Where the records a view hands out were read: the whole stored text and the list parsed from
- * it, in which a record's index is its stored index. One per read, shared by its records, so that
- * handing out a view costs one property per record.
+ * Which stored record an element is. The store holds the list it last read or wrote, and every
+ * element it hands out is an object of that list. Its own writes carry the list on in step with the
+ * stored text, keeping the objects, so an element of that lineage is its record wherever the record
+ * has moved, and is gone once removed. When the text changed under the store (another tab wrote),
+ * it is read into a new lineage; an element from before, or one a caller built, names a record by
+ * its fields alone (see `indexToRemove`).
  */
-type Source = { text: string; todos: readonly Todo[] };
-const SOURCE = Symbol('source');
-type Placed = Todo & { [SOURCE]?: Source };
+type Held = { text: string | null; todos: readonly Todo[]; lineage: WeakSet<Todo> };
+let held: Held | undefined;
 
-/** What undoing a removal needs: the stored texts around it and the record's bytes and index. */
-type Removal = { before: string; after: string; index: number; record: string };
-const removals = new WeakMap<Todo, Removal>();
+// Whether the held list is the stored one, as far as this store knows; reads are then served from
+// it, without reading or parsing. A read or write of this store makes it so. Another writer's
+// change (another tab) ends it, and so does a failed write, whose outcome is not known: the next
+// read reads the stored text again. A damaged text is never held, so every read meets it again.
+let heldIsStored = false;
+// Counts the changes made elsewhere, so that a read under way as one came does not count as current.
+let changesElsewhere = 0;
 
-/**
- * This store's latest write, so that a place read from the text it replaced can be followed into
- * the new one (a removal asked for from the list on show, while an earlier one was writing).
- */
-let lastWrite:
-  | { before: string | null; after: string; moved: (index: number) => number | undefined }
-  | undefined;
-
-/**
- * The index of `todo`'s record in `text`, when its place says so: a number, or null when the
- * record is known to be gone. Undefined when the place cannot tell (another writer, another tab).
- */
-function indexByPlace(text: string, todo: Placed): number | null | undefined {
-  const source = todo[SOURCE];
-  const index = source?.todos.indexOf(todo) ?? -1;
-  if (!source || index === -1) return undefined;
-  if (text === source.text) return index;
-  if (lastWrite && text === lastWrite.after && source.text === lastWrite.before) {
-    return lastWrite.moved(index) ?? null;
-  }
-  return undefined;
+/** Two records are the same when they read back as the same stored text. */
+export function isSameRecord(a: Todo, b: Todo): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** The view of `todos`, each element told that it was read from `text`. */
-function viewOf(todos: readonly Todo[], matches: (todo: Todo) => boolean, text: string | null) {
-  const source = text === null ? undefined : { text, todos };
-  const view: Todo[] = [];
-  for (const todo of todos as Placed[]) {
-    if (!matches(todo)) continue;
-    view.push(todo);
-    todo[SOURCE] = source;
-  }
-  return view;
+/** The list of `text`: the held one when the text is the held text, otherwise parsed anew. */
+function listOf(text: string | null): Held {
+  if (held && held.text === text) return held;
+  const todos = parseTodos(text);
+  return { text, todos, lineage: new WeakSet(todos) };
 }
+
+const viewOf = (todos: readonly Todo[], matches: (todo: Todo) => boolean) => todos.filter(matches);
 
 // Every change rewrites the whole list from what it read, so changes run one at a time in the
 // order they were called, each under the store's lock (held across tabs where the platform has
@@ -197,14 +182,37 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-// Reads asked for together share one read of the stored text and its parse: Home's cards all
-// read at once. Each caller gets a list of its own. A completed write ends the sharing, so every
-// read asked for after it reads the written text.
-let sharedRead: Promise<{ text: string | null; todos: readonly Todo[] }> | undefined;
+// Counts the lists held: a read that took the text before a newer list was held (a write landed)
+// must not put its older list in that one's place.
+let holds = 0;
 
-function readShared() {
+function hold(list: Held): Held {
+  if (list !== held) {
+    held = list;
+    holds++;
+  }
+  return list;
+}
+
+// Reads asked for together, while the held list is not known to be current, share one read of the
+// stored text: Home's cards all read at once. Each caller gets a list of its own. A completed write
+// ends the sharing, so every read asked for after it sees the written text.
+let sharedRead: Promise<Held> | undefined;
+
+async function readList(): Promise<Held> {
+  return held && heldIsStored ? held : readShared();
+}
+
+function readShared(): Promise<Held> {
   if (!sharedRead) {
-    const read = readTodosText().then((text) => ({ text, todos: parseTodos(text) }));
+    const since = holds;
+    const seen = changesElsewhere;
+    const read = readTodosText().then((text) => {
+      const list = listOf(text);
+      if (holds !== since) return list;
+      heldIsStored = changesElsewhere === seen;
+      return hold(list);
+    });
     sharedRead = read;
     const over = () => {
       if (sharedRead === read) sharedRead = undefined;
@@ -214,39 +222,64 @@ function readShared() {
   return sharedRead;
 }
 
-/** Writes `after` in place of `before`; `moved` tells where each record of `before` went. */
-async function replaceText(
-  before: string | null,
-  after: string,
-  moved: (index: number) => number | undefined,
-): Promise<void> {
+watchOtherWriters(() => {
+  heldIsStored = false;
+  changesElsewhere++;
+  sharedRead = undefined;
+});
+
+/** The stored list as a change finds it, under the lock: always read afresh. */
+async function readForChange(): Promise<Held> {
+  const seen = changesElsewhere;
+  const list = hold(listOf(await readTodosText()));
+  heldIsStored = changesElsewhere === seen;
+  return list;
+}
+
+/**
+ * Writes `text` in place of the text of `from`. Once it is stored, `todos` (`from`'s elements with
+ * the change made, `added` among them when given) is the held list, of `from`'s lineage.
+ */
+async function write(from: Held, text: string, todos: Todo[], added?: Todo): Promise<void> {
   try {
-    await writeTodosText(after);
+    await writeTodosText(text);
+  } catch (error) {
+    heldIsStored = false;
+    throw error;
   } finally {
     sharedRead = undefined;
   }
-  lastWrite = { before, after, moved };
+  if (added) from.lineage.add(added);
+  hold({ text, todos, lineage: from.lineage });
+  heldIsStored = true;
 }
 
-const unmoved = (index: number) => index;
+/** `todos` with `count` elements at `index` replaced by `inserted`, as a new array. */
+function spliced(todos: readonly Todo[], index: number, count: number, ...inserted: Todo[]) {
+  const copy = todos.slice();
+  copy.splice(index, count, ...inserted);
+  return copy;
+}
 
 export async function loadTodos(): Promise<Todo[]> {
-  return (await readShared()).todos.slice();
+  return (await readList()).todos.slice();
 }
 
-export async function appendTodo(todo: Todo): Promise<void> {
+/** Stores `todo` at the end of the list; the result is its element, as the store reads it back. */
+export async function appendTodo(todo: Todo): Promise<Todo> {
   const record = storedRecordText(todo);
   return oneAtATime(async () => {
-    const text = await readTodosText();
-    const todos = parseTodos(text);
-    if (isEmpty(text)) {
-      await replaceText(text, `[${record}]`, unmoved);
-      return;
-    }
+    const list = await readForChange();
+    const element = JSON.parse(record) as Todo;
     // Spliced into the text as read, so every other record keeps its exact bytes.
-    const end = text.lastIndexOf(']');
-    const separator = todos.length > 0 ? ',' : '';
-    await replaceText(text, text.slice(0, end) + separator + record + text.slice(end), unmoved);
+    let text = `[${record}]`;
+    if (!isEmpty(list.text)) {
+      const end = list.text.lastIndexOf(']');
+      const separator = list.todos.length > 0 ? ',' : '';
+      text = list.text.slice(0, end) + separator + record + list.text.slice(end);
+    }
+    await write(list, text, [...list.todos, element], element);
+    return element;
   });
 }
 
@@ -256,37 +289,33 @@ export async function appendTodo(todo: Todo): Promise<void> {
  */
 export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
-  const { text, todos } = await readShared();
-  return viewOf(todos, matches, text);
+  return viewOf((await readList()).todos, matches);
 }
 
-/** Whether the stored list holds a record whose stored text is that of `todo`. */
+/** Whether the stored list still holds `todo`'s record (for an element of another list, an equal one). */
 export async function holdsRecord(todo: Todo): Promise<boolean> {
-  const record = storedRecordText(todo);
-  return (await readShared()).todos.some((stored) => JSON.stringify(stored) === record);
-}
-
-/** Two records are the same when they read back as the same stored text. */
-export function isSameRecord(a: Todo, b: Todo): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  const { todos, lineage } = await readList();
+  if (lineage.has(todo)) return todos.includes(todo);
+  return todos.some((stored) => isSameRecord(stored, todo));
 }
 
 /**
- * The stored index of the record to remove for `shown`: where its place says, when the stored
- * text is the one it was read from; otherwise the view element at `position` when equal to it, or
- * else the one equal record of the view. Undefined when none of these finds exactly one.
+ * The stored index of the record to remove for `shown`, drawn at `position` of the view: its own
+ * record, when it is an element of the held lineage; otherwise, by its fields, the view element at
+ * `position` when equal to it, or else the one equal record of the view. Undefined when there is
+ * none, or more than one it could be.
  */
 function indexToRemove(
-  text: string,
-  todos: readonly Todo[],
+  list: Held,
   matches: (todo: Todo) => boolean,
   position: number,
   shown: Todo,
 ): number | undefined {
-  const same = (i: number) => matches(todos[i]!) && isSameRecord(todos[i]!, shown);
-  const byPlace = indexByPlace(text, shown);
-  if (byPlace !== undefined)
-    return byPlace !== null && byPlace < todos.length && same(byPlace) ? byPlace : undefined;
+  const { todos } = list;
+  if (list.lineage.has(shown)) {
+    const index = todos.indexOf(shown);
+    return index !== -1 && matches(shown) ? index : undefined;
+  }
   let seen = 0;
   const equal: number[] = [];
   for (let i = 0; i < todos.length; i++) {
@@ -300,11 +329,15 @@ function indexToRemove(
   return equal.length === 1 ? equal[0] : undefined;
 }
 
+/** What undoing a removal needs: the stored texts around it, and the record, its bytes and index. */
+type Removal = { before: string; after: string; index: number; element: Todo; bytes: string };
+/** Removals that can be undone, by the element that was handed to `removeFromView`. */
+const removals = new WeakMap<Todo, Removal>();
+
 /**
- * Removes `shown`, a record the caller drew at `position` of the view: the very record it was
- * read as, found by the place a view gave it. A record from an older view is removed only while
- * it can be told apart from any other (see indexToRemove). Returns the view as it now stands,
- * with the same `today`, whether or not anything was removed; undefined when nothing is stored.
+ * Removes `shown`, a record the caller drew at `position` of the view: the very record it is (see
+ * `indexToRemove`). Returns the view as it now stands, with the same `today`, whether or not
+ * anything was removed; undefined when nothing is stored.
  */
 export async function removeFromView(
   key: ViewKey,
@@ -314,18 +347,21 @@ export async function removeFromView(
 ): Promise<Todo[] | undefined> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
   return oneAtATime(async () => {
-    const text = await readTodosText();
-    if (isEmpty(text)) return undefined;
-    const todos = parseTodos(text);
-    const index = removals.has(shown)
-      ? undefined
-      : indexToRemove(text, todos, matches, position, shown);
-    if (index === undefined) return viewOf(todos, matches, text);
-    const { after, record } = cutRecord(text, index, todos.length);
-    await replaceText(text, after, (i) => (i < index ? i : i > index ? i - 1 : undefined));
-    removals.set(shown, { before: text, after, index, record });
-    todos.splice(index, 1);
-    return viewOf(todos, matches, after);
+    const list = await readForChange();
+    if (isEmpty(list.text)) return undefined;
+    const index = removals.has(shown) ? undefined : indexToRemove(list, matches, position, shown);
+    if (index === undefined) return viewOf(list.todos, matches);
+    const { after, record } = cutRecord(list.text, index, list.todos.length);
+    const todos = spliced(list.todos, index, 1);
+    await write(list, after, todos);
+    removals.set(shown, {
+      before: list.text,
+      after,
+      index,
+      element: list.todos[index]!,
+      bytes: record,
+    });
+    return viewOf(todos, matches);
   });
 }
 
@@ -335,11 +371,12 @@ export function canRestore(todo: Todo): boolean {
 }
 
 /**
- * Puts the record that `removeFromView` took away for `removed` back, once. When nothing was
- * written since, the stored text becomes again exactly what it was before the removal; otherwise
- * the record goes back at the stored index it had, or at the end when the list is now shorter,
- * and every newer change stays. Returns the view after it, with the same `today`; undefined when
- * there was nothing to put back.
+ * Puts the record that `removeFromView` took away for `removed` back, as the same element; the
+ * removal is forgotten once that is written, so after a failed write it can be undone again.
+ * When nothing was written since, the stored text becomes again exactly what it was before the
+ * removal; otherwise the record goes back at the stored index it had, or at the end when the list
+ * is now shorter, and every newer change stays. Returns the view after it, with the same `today`;
+ * undefined when there was nothing to put back.
  */
 export async function restoreTodo(
   key: ViewKey,
@@ -350,20 +387,16 @@ export async function restoreTodo(
   return oneAtATime(async () => {
     const removal = removals.get(removed);
     if (!removal) return undefined;
+    const list = await readForChange();
+    const unchanged = list.text === removal.after;
+    const index = unchanged ? removal.index : Math.min(removal.index, list.todos.length);
+    const text = unchanged
+      ? removal.before
+      : insertRecord(list.text, index, list.todos.length, removal.bytes);
+    const todos = spliced(list.todos, index, 0, removal.element);
+    await write(list, text, todos, removal.element);
+    // Only now: after a failed write the removal can be undone again.
     removals.delete(removed);
-    const text = await readTodosText();
-    let after = removal.before;
-    let index = removal.index;
-    let todos: Todo[];
-    if (text === removal.after) {
-      todos = parseTodos(after);
-    } else {
-      todos = parseTodos(text);
-      index = Math.min(index, todos.length);
-      after = insertRecord(text, index, todos.length, removal.record);
-      todos.splice(index, 0, JSON.parse(removal.record) as Todo);
-    }
-    await replaceText(text, after, (i) => (i < index ? i : i + 1));
-    return viewOf(todos, matches, after);
+    return viewOf(todos, matches);
   });
 }

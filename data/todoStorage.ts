@@ -12,16 +12,23 @@ export class TodosTooLargeError extends Error {
 }
 
 /** The stored text under "todos", or null when the key is absent. */
-export async function readTodosText(): Promise<string | null> {
-  const hold = globalThis.__holdTodosRead;
-  const text = AsyncStorage.getItem(TODOS_KEY);
-  if (hold) await hold();
-  return text;
+export function readTodosText(): Promise<string | null> {
+  return AsyncStorage.getItem(TODOS_KEY);
 }
 
-declare global {
-  /** Set by browser tests only: a read takes the text, then waits for it, as a slow device would. */
-  var __holdTodosRead: (() => Promise<void>) | undefined;
+type StorageEventTarget = {
+  addEventListener?: (type: 'storage', listener: (event: { key: string | null }) => void) => void;
+};
+
+/**
+ * Calls `changed` whenever another writer may have replaced the stored text. In a browser that is
+ * another tab: its write reaches this tab's copy of localStorage with a `storage` event (one
+ * without a key for a `clear()`). On Android the app is the only writer, and nothing calls it.
+ */
+export function watchOtherWriters(changed: () => void): void {
+  (globalThis as StorageEventTarget).addEventListener?.('storage', ({ key }) => {
+    if (key === TODOS_KEY || key === null) changed();
+  });
 }
 
 /**

@@ -72,6 +72,22 @@ export async function swipeLeft(page: Page, title: string, distance = 300) {
   await page.mouse.up();
 }
 
+type Point = { x: number; y: number };
+
+/** A finger put down at `from` and moved in even steps to `to`, then lifted (CDP touch events). */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / steps,
+    y: from.y + ((to.y - from.y) * step) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** No serious or critical axe violation on what the page shows now. */
 export async function expectAccessible(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -112,22 +128,6 @@ export async function typeOver(field: Locator, text: string) {
 export const dialog = (page: Page) => page.getByTestId('create-todo-modal');
 export const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
 export const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
-
-type Point = { x: number; y: number };
-
-/** A finger put down at `from` and moved in even steps to `to`, then lifted (CDP touch events). */
-export async function fingerDrag(page: Page, from: Point, to: Point, steps: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (step: number) => ({
-    x: from.x + ((to.x - from.x) * step) / steps,
-    y: from.y + ((to.y - from.y) * step) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The middle of what `target` covers on the screen. */
 export async function middleOf(target: Locator): Promise<Point> {

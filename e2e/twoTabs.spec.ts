@@ -40,6 +40,23 @@ test('a delete from an older tab removes the task it showed, when that is still 
   expect(await storedTitles(page)).toEqual(['Bakery', 'Bakery']);
 });
 
+test("a tab that has read the list reads another tab's change at its next read", async ({
+  page,
+  context,
+}) => {
+  await seed(page, errands(['Post office', 'Bank']));
+  await openHome(page);
+  const other = await context.newPage();
+  await openHome(other);
+  await openErrands(other, 2);
+  await other.getByRole('button', { name: 'Delete Post office' }).press('Enter');
+  await expect.poll(() => storedTitles(other)).toEqual(['Bank']);
+
+  // The first tab read the list for Home's counts before the delete.
+  await openErrands(page, 2);
+  await expect(page.getByTestId('todo-row')).toHaveText(['Bank']);
+});
+
 test('a row whose removal failed springs closed over its task', async ({ page }) => {
   await seed(page, errands(['Post office', 'Bank']));
   await openHome(page);
@@ -85,26 +102,20 @@ test('after a delete from the keyboard, the task that moves up shows closed and 
   expect((await row(page, 'Bank').boundingBox())!.x).toBe(closedX);
 });
 
-type Held = { heldReads: (() => void)[] };
-
-/** Makes every read of the stored text wait, after taking the text, until the test lets it go. */
-async function holdReads(page: Page) {
+/** Holds the store's lock from `page`, as a change under way would, until the returned call. */
+async function holdStoreLock(page: Page) {
   await page.evaluate(() => {
-    const held = window as unknown as Held;
-    held.heldReads = [];
-    globalThis.__holdTodosRead = () => new Promise<void>((resolve) => held.heldReads.push(resolve));
+    void navigator.locks.request(
+      'nooklist-todos',
+      () => new Promise((resolve) => Object.assign(window, { releaseStoreLock: resolve })),
+    );
   });
+  return () =>
+    page.evaluate(() => (window as unknown as { releaseStoreLock: () => void }).releaseStoreLock());
 }
-const readIsHeld = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as Held).heldReads.length > 0, null, {
-    polling: 50,
-  });
-const releaseReads = (page: Page) =>
-  page.evaluate(() => {
-    globalThis.__holdTodosRead = undefined;
-    for (const release of (window as unknown as Held).heldReads.splice(0)) release();
-  });
 
+// The tabs of one browser share a thread here, so the test cannot hold one tab's read while the
+// other goes on; the store's own test holds a read between two tabs' stores.
 test('two tabs saving at the same moment keep both tasks', async ({ page, context }) => {
   const other = await context.newPage();
   await openHome(page);
@@ -115,22 +126,18 @@ test('two tabs saving at the same moment keep both tasks', async ({ page, contex
   ] as const) {
     await tab.getByRole('button', { name: 'Add task' }).click();
     await dialog(tab).getByPlaceholder('e.g., Finish project report').fill(title);
-    await holdReads(tab);
   }
+  const release = await holdStoreLock(page);
   await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
-  await readIsHeld(page);
   await dialog(other).getByRole('button', { name: 'Create Todo' }).click();
-  // The second save is either waiting for the first (the store's lock) or has read as well.
-  await other.waitForFunction(
-    async () =>
-      (window as unknown as Held).heldReads.length > 0 ||
-      ((await navigator.locks.query()).pending?.length ?? 0) > 0,
+  // Both saves wait their turn.
+  await page.waitForFunction(
+    async () => ((await navigator.locks.query()).pending?.length ?? 0) === 2,
     null,
     { polling: 50 },
   );
-  await releaseReads(page);
+  await release();
   await expect(dialog(page)).toHaveCount(0);
-  await releaseReads(other);
   await expect(dialog(other)).toHaveCount(0);
   expect(await storedTitles(page)).toEqual(['From the first tab', 'From the second tab']);
 });

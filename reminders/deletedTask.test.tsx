@@ -6,11 +6,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
-import { scheduleNotification } from '@/reminders/reminders';
 import { Todos } from '@/screens/Todos/Todos';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { renderWithProviders } from '@/test/render';
-import { makeTodo } from '@/test/todos';
+import { makeTodo, scheduleAsSaved } from '@/test/todos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,7 +29,7 @@ const call = makeTodo({
 /** Stores `todos` and schedules their reminders, as saving them did. */
 async function saved(todos: Todo[]) {
   await AsyncStorage.setItem('todos', JSON.stringify(todos));
-  for (const todo of todos) await scheduleNotification(todo);
+  for (const todo of todos) await scheduleAsSaved(todo);
 }
 
 async function openWork() {

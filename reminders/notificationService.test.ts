@@ -1,9 +1,8 @@
 import '@/app/App';
 import { loadDeferred } from '@/app/deferred';
 import type { Todo } from '@/data/todo';
-import { scheduleNotification } from '@/reminders/reminders';
 import { fakeNotifications } from '@/test/fakes/notifications';
-import { makeTodo } from '@/test/todos';
+import { makeTodo, scheduleAsSaved } from '@/test/todos';
 
 // Loading the screens' code during the splash hold is the start-up step that hands the service its presentation policy.
 beforeAll(() => loadDeferred(), 120_000);
@@ -23,7 +22,7 @@ const rent: Todo = makeTodo({
 
 describe('a reminder that falls due while the app is in front', () => {
   it('shows as a banner and in the list, with sound and badge', async () => {
-    await scheduleNotification(rent);
+    await scheduleAsSaved(rent);
     jest.setSystemTime(new Date(2026, 11, 1, 11, 0));
     await fakeNotifications.fireDue({ inFront: true });
 

@@ -2,6 +2,7 @@ import type { Todo } from '@/data/todo';
 import { rearmReminders } from '@/reminders/rearm';
 import { scheduleNotification } from '@/reminders/reminders';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { scheduleAsSaved } from '@/test/todos';
 
 const task = (title: string, date: string, hours: number): Todo => ({
   title,
@@ -31,8 +32,8 @@ afterEach(() => {
 describe('rearmReminders', () => {
   it('after a kill, arms again every reminder still ahead, under its own identifier, once', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(task('Rent', '12/8/2026', 9)); // all three ahead
-    await scheduleNotification(task('Call', '12/6/2026', 18)); // all three ahead
+    await scheduleNotification(task('Rent', '12/8/2026', 9), { day: new Date(2026, 11, 8) }); // all three ahead
+    await scheduleNotification(task('Call', '12/6/2026', 18), { day: new Date(2026, 11, 6) }); // all three ahead
     const before = kept();
     // Later, three of these are past, but the app was killed before they arrived: every alarm is
     // gone and every request still kept.
@@ -58,7 +59,7 @@ describe('rearmReminders', () => {
   it('goes on past a refused request and logs the refusals once, with their count', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await scheduleNotification(task('Rent', '12/8/2026', 9));
+    await scheduleAsSaved(task('Rent', '12/8/2026', 9));
     fakeNotifications.kill();
     // The first of the three is refused (Android's 500-alarm cap, say).
     fakeNotifications.refuseNth = fakeNotifications.attempts + 1;
@@ -75,8 +76,8 @@ describe('rearmReminders', () => {
 
   it('leaves alone a reminder due within the next minute, which a late request would remove', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 9, 0) });
-    await scheduleNotification(task('Soon', '12/1/2026', 10)); // due at 10:00
-    await scheduleNotification(task('Later', '12/1/2026', 11)); // due at 11:00
+    await scheduleAsSaved(task('Soon', '12/1/2026', 10)); // due at 10:00
+    await scheduleAsSaved(task('Later', '12/1/2026', 11)); // due at 11:00
     jest.setSystemTime(new Date(2026, 11, 1, 9, 59, 30));
     fakeNotifications.accepted = [];
     // Each request takes 40 s to reach the service: one for 10:00 would arrive after its moment.

@@ -3,26 +3,9 @@
  * @time-zone America/New_York
  */
 import type { Todo } from '@/data/todo';
-import {
-  requestNotificationPermissions,
-  scheduleNotification,
-  UnreadableDateError,
-} from '@/reminders/reminders';
+import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
 import { fakeNotifications, type AcceptedRequest } from '@/test/fakes/notifications';
-
-const RealDateTimeFormat = Intl.DateTimeFormat;
-
-/** Makes `locale` the device's language and region for the default date form. */
-function deviceLocale(locale: string) {
-  // A fresh spy, as a new device locale is a new constructor to the cached formatter.
-  if (jest.isMockFunction(Intl.DateTimeFormat)) jest.mocked(Intl.DateTimeFormat).mockRestore();
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation(
-      (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
-        new RealDateTimeFormat(locales ?? locale, options),
-    );
-}
+import { scheduleAsSaved } from '@/test/todos';
 
 const todo = (
   date: string | undefined,
@@ -38,6 +21,9 @@ const todo = (
   ...(date === undefined ? {} : { date }),
   time: { hours, minutes },
 });
+
+/** Schedules as the dialog does: with the day picked, which a US date text here names. */
+const schedule = scheduleAsSaved;
 
 // Local wall-clock time, minutes only, in the pinned zone.
 const local = (date: Date | number) => {
@@ -55,7 +41,6 @@ const scheduled = () =>
 
 beforeEach(() => {
   fakeNotifications.reset();
-  deviceLocale('en-US');
 });
 
 afterEach(() => {
@@ -130,41 +115,12 @@ describe('scheduleNotification', () => {
     { when: 'an empty date', now: new Date(2026, 11, 1), task: todo('', 7, 0), expected: [] },
   ])('$when', async ({ now, task, expected }) => {
     jest.useFakeTimers({ now });
-    await scheduleNotification(task);
+    await schedule(task);
     expect(scheduled()).toEqual(expected);
     for (const { content, trigger } of fakeNotifications.accepted) {
       expect(content.sound).toBe(true);
       expect(trigger?.type).toBe('date');
     }
-  });
-
-  it.each([
-    ['en-GB', '08/12/2026'],
-    ['de-DE', '8.12.2026'],
-    ['en-US', '12/8/2026'],
-    // Forms with an era, another calendar or other digits.
-    ['ps-AF', 'AP ۱۴۰۵-۰۹-۱۷'],
-    ['ja-JP-u-ca-japanese', 'R8/12/8'],
-  ])('reads a %s date text (%s) in its own form', async (locale, text) => {
-    deviceLocale(locale);
-    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(todo(text, 9, 30));
-    expect(scheduled().map(([, , at]) => at)).toEqual([
-      '2026-12-06 09:30',
-      '2026-12-07 09:30',
-      '2026-12-08 09:30',
-    ]);
-  });
-
-  it.each([
-    ['a day that does not exist', '2/30/2026', 'en-US'],
-    ['a text that is no date', 'soon', 'en-US'],
-    ["another region's text", '8.12.2026', 'ja-JP-u-ca-japanese'],
-  ])('fails loudly on %s and schedules nothing', async (_, text, locale) => {
-    deviceLocale(locale);
-    jest.useFakeTimers({ now: new Date(2026, 0, 1) });
-    await expect(scheduleNotification(todo(text, 7, 0))).rejects.toThrow(UnreadableDateError);
-    expect(fakeNotifications.attempts).toBe(0);
   });
 
   it('places the reminders on a given day without reading the date text', async () => {
@@ -180,7 +136,7 @@ describe('scheduleNotification', () => {
 
   it("hands over exactly title, body, sound, the task's stored text and a one-time date trigger", async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(todo('12/2/2026', 8, 0));
+    await schedule(todo('12/2/2026', 8, 0));
     expect(fakeNotifications.accepted).toEqual([
       {
         content: {
@@ -201,7 +157,7 @@ describe('scheduleNotification', () => {
     ['due this very millisecond', new Date(2026, 11, 1, 7, 0)],
   ])('shows the due reminder at once when its moment has passed: %s', async (_, now) => {
     jest.useFakeTimers({ now });
-    await scheduleNotification(todo('12/1/2026', 7, 0));
+    await scheduleAsSaved(todo('12/1/2026', 7, 0));
     // Android drops a date trigger in the past: the service is asked to show it now.
     expect(fakeNotifications.presented.map(({ request }) => request.content.body)).toEqual([
       'Pay rent is due now!',
@@ -213,7 +169,7 @@ describe('scheduleNotification', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 6, 9, 0) });
     // Accepting the first request takes until past the 24-hour moment.
     fakeNotifications.whileAccepting = () => jest.setSystemTime(new Date(2026, 11, 7, 9, 30));
-    await scheduleNotification(todo('12/8/2026', 9, 30));
+    await schedule(todo('12/8/2026', 9, 30));
     expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰', 'Task Due 🚨']);
     expect(fakeNotifications.maxInFlight).toBe(1);
   });
@@ -221,15 +177,15 @@ describe('scheduleNotification', () => {
   it('fails with a refusal and requests nothing after it, keeping what was accepted', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     fakeNotifications.refuseNth = 2;
-    await expect(scheduleNotification(todo('12/8/2026', 9, 30))).rejects.toThrow('refused');
+    await expect(schedule(todo('12/8/2026', 9, 30))).rejects.toThrow('refused');
     expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰']);
     expect(fakeNotifications.attempts).toBe(2);
   });
 
   it('schedules two independent sets for two equal tasks', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await scheduleNotification(todo('12/2/2026', 18, 0));
-    await scheduleNotification(todo('12/2/2026', 18, 0));
+    await schedule(todo('12/2/2026', 18, 0));
+    await schedule(todo('12/2/2026', 18, 0));
     expect(scheduled()).toHaveLength(4);
   });
 });

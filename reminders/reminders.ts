@@ -1,5 +1,4 @@
 import type { Todo } from '@/data/todo';
-import { dayOfDateText } from '@/data/dateText';
 import { notificationService } from '@/reminders/notificationService';
 
 // Fixed spans of elapsed time, not calendar days: across a daylight-saving change the early
@@ -32,24 +31,18 @@ export async function requestNotificationPermissions(): Promise<boolean> {
   return status === 'granted';
 }
 
-/** The date text cannot be read back into a day, so the task's reminders cannot be placed. */
-export class UnreadableDateError extends Error {
-  override name = 'UnreadableDateError';
-}
-
 /**
- * The task's due moment in local time, or undefined when it has no date or no usable time. The due
- * day is `day` when given, otherwise read from the date text; a text that names no day throws: its
- * reminders would otherwise be dropped in silence.
+ * The task's due moment in local time: its due time on `day`. Undefined when the task has no date
+ * or no usable time, or no day was handed over.
  */
-export function dueMoment(todo: Pick<Todo, 'date' | 'time'>, day?: Date): Date | undefined {
-  if (!todo.date || !todo.time) return undefined;
+export function dueMoment(
+  todo: Pick<Todo, 'date' | 'time'>,
+  day: Date | undefined,
+): Date | undefined {
+  if (!todo.date || !todo.time || !day) return undefined;
   const { hours, minutes } = todo.time;
   if (!Number.isInteger(hours) || !Number.isInteger(minutes)) return undefined;
-  const due = day
-    ? new Date(day.getFullYear(), day.getMonth(), day.getDate())
-    : dayOfDateText(todo.date);
-  if (!due) throw new UnreadableDateError(`The date text "${todo.date}" names no day`);
+  const due = new Date(day.getFullYear(), day.getMonth(), day.getDate());
   due.setHours(hours, minutes, 0, 0);
   return due;
 }
@@ -59,10 +52,11 @@ export type AcceptedReminders = Set<string>;
 
 export type ScheduleOptions = {
   /**
-   * The due day the task's date text was made from. Given, the text is not read back: the engine's
-   * own Intl may not read the text its formatter wrote.
+   * The due day the task's date text was made from, as the dialog picked it; undefined for a task
+   * without a due date. The text itself is never read back: the engine's own Intl may not read the
+   * text its formatter wrote.
    */
-  day?: Date;
+  day: Date | undefined;
   /**
    * Collects each reminder as the service accepts it; a reminder already in it is not asked for
    * again, so a retry after a refusal schedules only what is still missing.
@@ -77,7 +71,7 @@ export type ScheduleOptions = {
  */
 export async function scheduleNotification(
   todo: Todo,
-  { day, accepted = new Set() }: ScheduleOptions = {},
+  { day, accepted = new Set() }: ScheduleOptions,
 ): Promise<void> {
   const due = dueMoment(todo, day);
   if (!due) return;

@@ -7,9 +7,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { App, SPLASH_HOLD_MS } from '@/app/App';
 import { loadDeferred } from '@/app/deferred';
 import type { Todo } from '@/data/todo';
-import { scheduleNotification } from '@/reminders/reminders';
 import { fakeNotifications } from '@/test/fakes/notifications';
-import { makeTodo } from '@/test/todos';
+import { makeTodo, scheduleAsSaved } from '@/test/todos';
 
 beforeAll(() => loadDeferred(), 120_000);
 
@@ -33,7 +32,7 @@ async function advance(ms: number) {
 /** Stores the tasks and shows the due reminder of "Pay rent", saved after its moment. */
 async function shownReminder(todos: Todo[] = [...others, rent]): Promise<string> {
   await AsyncStorage.setItem('todos', JSON.stringify(todos));
-  await scheduleNotification(rent);
+  await scheduleAsSaved(rent);
   return fakeNotifications.presented.at(-1)!.request.identifier;
 }
 

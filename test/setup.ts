@@ -5,6 +5,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Each test starts from a stored list that the app has not read yet, whatever the test before
+// left in memory: as if another writer had just cleared it.
+require('@/test/fakes/storage').installStorageEvents();
+beforeEach(() => require('@/test/fakes/storage').writtenElsewhere(null));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-updates', () => require('@/test/fakes/updates').fakeUpdatesModule);

@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 import { notificationService } from '@/reminders/notificationService';
 import { fakeAds } from '@/test/fakes/ads';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { writtenElsewhere } from '@/test/fakes/storage';
 import { DialogHolder } from '@/test/DialogHolder';
 import { renderWithProviders } from '@/test/render';
 
@@ -70,6 +71,7 @@ async function deleteLastStored() {
   const todos = JSON.parse((await storedText()) ?? '[]') as unknown[];
   todos.pop();
   await storage[1]!.real('todos', JSON.stringify(todos));
+  writtenElsewhere();
 }
 
 async function storedTitles(): Promise<string[]> {
@@ -308,6 +310,7 @@ describe('any presses, with any store latency', () => {
       async (actions, latencies, adRefusals) => {
         view.unmount();
         await AsyncStorage.clear();
+        writtenElsewhere(null);
         jest.mocked(console.log).mockClear();
         closes = 0;
         let call = 0;

@@ -17,6 +17,7 @@ import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-
 
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { useTheme } from '@/app/theme';
+import { twoDigits } from '@/data/dateText';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
@@ -32,8 +33,6 @@ const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
 // The close button's distance from the corner, inside the safe area.
 const CLOSE_OFFSET = 12;
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 export function timeLabel({ hours, minutes }: TimeOfDay): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;

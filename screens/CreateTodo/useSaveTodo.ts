@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { showRewardedAd } from '@/ads/rewarded';
-import { appendTodo, formatShortDate, holdsRecord } from '@/data/TodoStore';
+import { appendTodo, formatShortDate, holdsRecord, isSameRecord } from '@/data/TodoStore';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import {
   requestNotificationPermissions,
@@ -23,7 +23,8 @@ export type TodoDraft = {
 /** How far a save of one task got: the reminders asked for, and those the service accepted. */
 type Progress = { reminded: boolean; accepted: AcceptedReminders };
 
-type Saving = { todo: Todo; progress: Progress };
+/** `stored` is the store's element for the task once written. */
+type Saving = { todo: Todo; stored?: Todo; progress: Progress };
 
 /**
  * - idle: nothing under way;
@@ -52,9 +53,6 @@ function recordOf(draft: TodoDraft): Todo {
     time: { hours: draft.time.hours, minutes: draft.time.minutes },
   };
 }
-
-// Both records are built by recordOf, so equal texts mean equal fields.
-const sameRecord = (a: Todo, b: Todo) => JSON.stringify(a) === JSON.stringify(b);
 
 type Options = {
   isVisible: boolean;
@@ -93,13 +91,19 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
     if (!shown.current || (current.step !== 'idle' && current.step !== 'failed')) return;
     const todo = recordOf(draft);
     const resumed =
-      current.step === 'failed' && sameRecord(current.todo, todo) ? current.progress : undefined;
-    const saving: Saving = { todo, progress: resumed ?? { reminded: false, accepted: new Set() } };
+      current.step === 'failed' && isSameRecord(current.todo, todo) ? current : undefined;
+    const saving: Saving = {
+      todo,
+      stored: resumed?.stored,
+      progress: resumed?.progress ?? { reminded: false, accepted: new Set() },
+    };
     let written = resumed !== undefined;
     try {
       enter({ step: 'writing', ...saving });
       // Deleted since the failure (on the list screen, in another tab): stored again.
-      if (!resumed || !(await holdsRecord(todo))) await appendTodo(todo);
+      if (!saving.stored || !(await holdsRecord(saving.stored))) {
+        saving.stored = await appendTodo(todo);
+      }
       written = true;
       const { progress } = saving;
       if (!progress.reminded) {

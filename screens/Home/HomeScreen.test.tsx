@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { categories } from '@/data/categories';
 import { todayDateText } from '@/data/TodoStore';
+import { writtenElsewhere } from '@/test/fakes/storage';
 import { renderApp } from '@/test/render';
 import { makeTodo } from '@/test/todos';
 
@@ -47,6 +48,7 @@ const todo = makeTodo;
 
 async function store(text: string) {
   await AsyncStorage.setItem('todos', text);
+  writtenElsewhere();
 }
 
 async function settle() {

@@ -13,6 +13,7 @@ import {
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Palette } from '@/app/theme';
+import { twoDigits } from '@/data/dateText';
 import type { TimeOfDay, Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
@@ -47,10 +48,6 @@ type Props = {
   /** Called when the row goes away while it holds the focus. */
   onFocusGone: () => void;
 };
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /**
  * A stored field as text. Damaged or foreign records may hold anything where a text belongs, and
@@ -95,6 +92,12 @@ function SwipeToDeleteItemRow({
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
   const shownTodo = useRef(todo);
+  // The task the row showed as the gesture or key press in progress began: its removal is bound
+  // to it, though another task may have come to this position before it ends.
+  const pressedTodo = useRef<Todo | undefined>(undefined);
+  const pressBegan = () => {
+    pressedTodo.current = todo;
+  };
   // While its Delete has the focus the row stands open, and the card's content moves back by the
   // width it was moved, so the title of the task that Delete removes stays in sight.
   const [deleteFocused, setDeleteFocused] = useState(false);
@@ -107,14 +110,18 @@ function SwipeToDeleteItemRow({
     swipeable.current?.close();
     if (hasFocus.current) moveFocus(card.current);
   };
-  // Another task now stands at this position.
+  // Another task now stands at this position. A gesture or key press under way goes on to its end.
   useEffect(() => {
     if (isSameRecord(shownTodo.current, todo)) return;
     shownTodo.current = todo;
-    settle();
+    if (!pressedTodo.current) settle();
   }, [todo]);
   // Springs closed once the removal is over, also when nothing was removed or it failed.
-  const remove = () => void onDelete(index, todo).then(settle);
+  const remove = (bound: Todo = todo) => {
+    pressedTodo.current = undefined;
+    void onDelete(index, bound).then(settle);
+  };
+  const removePressed = () => remove(pressedTodo.current);
 
   useEffect(
     () => () => {
@@ -146,7 +153,8 @@ function SwipeToDeleteItemRow({
       <TouchableOpacity
         {...pressOncePerKeystroke}
         style={styles.deleteButton}
-        onPress={remove}
+        onPressIn={pressBegan}
+        onPress={removePressed}
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
@@ -170,14 +178,14 @@ function SwipeToDeleteItemRow({
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') onToggle(index);
-    else if (nativeEvent.actionName === 'delete') remove();
+    else if (nativeEvent.actionName === 'delete') remove(todo);
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else remove();
+    else removePressed();
   };
   const onDragStart = () => {
     dragged.current = true;
@@ -210,9 +218,12 @@ function SwipeToDeleteItemRow({
         onPressIn={() => {
           dragged.current = false;
           setDragging(false);
+          pressBegan();
         }}
         onPress={() => {
-          if (!dragged.current) onToggle(index);
+          if (dragged.current) return;
+          pressedTodo.current = undefined;
+          onToggle(index);
         }}
         onFocus={focusIn}
         onBlur={focusOut}

@@ -3,18 +3,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos/Todos';
+import { writtenElsewhere } from '@/test/fakes/storage';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo } from '@/test/todos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderList(category: string) {
-  renderWithProviders(
+  return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Todos" component={Todos} initialParams={{ category }} />
     </Stack.Navigator>,
@@ -48,7 +50,7 @@ function row(title: string) {
 }
 
 const titlesOnShow = () =>
-  screen.getAllByTestId('todo-row').map((r) => within(r).getAllByText(/./)[0]!.props.children);
+  screen.queryAllByTestId('todo-row').map((r) => within(r).getAllByText(/./)[0]!.props.children);
 
 // Hidden from accessibility under the closed card on Android; a keyboard or D-pad still reaches it.
 const deleteButton = (title: string) =>
@@ -286,6 +288,91 @@ describe('Todos', () => {
     },
   );
 
+  describe('a second swipe begun while the first removal runs', () => {
+    const six = Array.from({ length: 6 }, (_, i) => todo({ title: `Task ${i}` }));
+    const rowAt = (position: number) => screen.getAllByTestId('todo-row')[position]!;
+    /** A finger goes down on the row at `position`; the returned call lifts it, fully swiped. */
+    const swipeBegun = (position: number) => {
+      const card = rowAt(position);
+      fireEvent(card, 'pressIn');
+      return () => fireEvent(within(card).getAllByText(/./)[0]!, 'swipeableOpen', 'left');
+    };
+    const later = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    it.each([
+      ['ends after the first has landed', 150],
+      ['ends before the first has landed', 20],
+    ])('removes the task its row showed as it began, when it %s', async (_case, dragMs) => {
+      await store(six);
+      renderList('Work');
+      await settle();
+      holdNextWrite();
+      swipeBegun(1)();
+      await later(10);
+      const release = swipeBegun(3);
+      await later(dragMs);
+      release();
+      await later(500);
+      const left = ['Task 0', 'Task 2', 'Task 4', 'Task 5'];
+      expect(await stored()).toEqual(left);
+      expect(titlesOnShow()).toEqual(left);
+      expect(screen.getByText('Deleted "Task 3"')).toBeOnTheScreen();
+    });
+
+    // The list against a plain model: each swipe takes away the task its row showed as the finger
+    // went down, and nothing else, whenever the removals before it land.
+    it('swipe row n while a removal runs: exactly the tasks the swiped rows showed are removed', async () => {
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      const write = setItem.getMockImplementation()!;
+      const swipe = fc.record({
+        row: fc.nat(5),
+        gap: fc.integer({ min: 0, max: 800 }),
+        drag: fc.integer({ min: 0, max: 300 }),
+      });
+      const property = fc.asyncProperty(
+        fc.integer({ min: 20, max: 600 }),
+        fc.array(swipe, { minLength: 1, maxLength: 4 }),
+        async (writeMs, swipes) => {
+          await AsyncStorage.clear();
+          await store(six);
+          writtenElsewhere(null);
+          setItem.mockImplementation(async (...args) => {
+            await new Promise((resolve) => setTimeout(resolve, writeMs));
+            return write(...args);
+          });
+          const { unmount } = renderList('Work');
+          try {
+            await settle();
+            const meant = new Set<string>();
+            for (const { row, gap, drag } of swipes) {
+              await later(gap);
+              const onShow = titlesOnShow();
+              if (onShow.length === 0) break;
+              const position = row % onShow.length;
+              const release = swipeBegun(position);
+              await later(drag);
+              // A row whose position the list lost under the finger goes with its gesture.
+              if (titlesOnShow().length <= position) continue;
+              meant.add(onShow[position]!);
+              release();
+            }
+            await later(5000);
+            const left = six.map((t) => t.title).filter((title) => !meant.has(title));
+            expect(await stored()).toEqual(left);
+            if (left.length > 0) expect(titlesOnShow()).toEqual(left);
+          } finally {
+            unmount();
+            setItem.mockImplementation(write);
+          }
+        },
+      );
+      await fc.assert(property, { numRuns: 25 });
+    });
+  });
+
   it('removes nothing from a list older than the stored one, and then shows the stored one', async () => {
     await store(['T1', 'T2', 'T3'].map((title) => todo({ title })));
     renderList('Work');
@@ -384,6 +471,38 @@ describe('Todos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await settle();
     expect(await stored()).toEqual(['A', 'B']);
+  });
+
+  it('keeps the task when Undo fails, and offers Undo again for another 5 seconds', async () => {
+    await store(['A', 'B', 'C'].map((title) => todo({ title })));
+    const before = await AsyncStorage.getItem('todos');
+    renderList('Work');
+    await settle();
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    const afterDelete = await AsyncStorage.getItem('todos');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4000);
+    });
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const failure = new Error('disk full');
+    setItem.mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Error restoring todo:', failure);
+    expect(screen.getByText('Couldn\'t restore "B"')).toBeOnTheScreen();
+    expect(titlesOnShow()).toEqual(['A', 'C']);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('todos')).toBe(afterDelete);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4900);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+    expect(await AsyncStorage.getItem('todos')).toBe(before);
   });
 
   it('logs a failed load and shows no tasks', async () => {

@@ -32,10 +32,8 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   // reader is on: until the next delete, or until the list is left.
   const [undoHeld, setUndoHeld] = useState(false);
   const screenReader = useScreenReaderEnabled();
-  const { todos, expanded, deleteTodo, toggleExpanded, undoable, undo, dismissUndo } = useTodoList(
-    category,
-    undoHeld || screenReader,
-  );
+  const { todos, expanded, deleteTodo, toggleExpanded, undoable, undoFailed, undo, dismissUndo } =
+    useTodoList(category, undoHeld || screenReader);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
   const screen = useRef<View>(null);
@@ -114,7 +112,10 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         </View>
       )}
       <UndoSnackbar
-        title={undoable ? shownText(undoable.title) : undefined}
+        message={
+          undoable &&
+          `${undoFailed ? "Couldn't restore" : 'Deleted'} "${shownText(undoable.title)}"`
+        }
         onUndo={undo}
         onDismiss={dismissUndo}
         onHeldChange={setUndoHeld}

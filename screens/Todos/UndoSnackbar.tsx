@@ -6,8 +6,8 @@ import { useTheme } from '@/app/theme';
 import { moveFocus, nextTabStop, pressOncePerKeystroke } from '@/ui/focus';
 
 type Props = {
-  /** The deleted task's title while its removal can be undone. */
-  title: string | undefined;
+  /** What the offer says, while the removal can be undone. */
+  message: string | undefined;
   onUndo: () => void;
   onDismiss: () => void;
   /** The offer's time stands still while this is held: the user is on Undo. */
@@ -63,11 +63,11 @@ function useUndoKeys(
 }
 
 /**
- * The offer to undo a removal: two lines at most, the title cut short; an Undo that everyone can
+ * The offer to undo a removal: two lines at most, the title in it cut short; an Undo that everyone can
  * reach and that holds the offer while it has the focus or the pointer.
  */
 export function UndoSnackbar({
-  title,
+  message,
   onUndo,
   onDismiss,
   onHeldChange,
@@ -75,10 +75,10 @@ export function UndoSnackbar({
   wrapperStyle,
 }: Props) {
   const { paperTheme } = useTheme();
-  const shown = title !== undefined;
+  const shown = message !== undefined;
   // The snackbar keeps its text while it fades out after the offer has ended.
-  const [shownTitle, setShownTitle] = useState('');
-  if (shown && title !== shownTitle) setShownTitle(title);
+  const [shownMessage, setShownMessage] = useState('');
+  if (shown && message !== shownMessage) setShownMessage(message);
   const undoButton = useRef<View>(null);
   // Told to the list from the events themselves, so that its timer stops before the next event.
   const on = useRef({ focus: false, pointer: false });
@@ -117,7 +117,7 @@ export function UndoSnackbar({
           style={[styles.text, { color: paperTheme.colors.inverseOnSurface }]}
           numberOfLines={2}
         >
-          {`Deleted "${shownTitle}"`}
+          {shownMessage}
         </Text>
         <Pressable
           {...pressOncePerKeystroke}

@@ -27,9 +27,10 @@ type ShownList = {
 export function useTodoList(key: ViewKey, holdOffer = false) {
   const [shown, setShown] = useState<ShownList>({ todos: [], expanded: [] });
   // The task whose removal can be undone now; a newer removal takes its place, and the offer
-  // holds for the view it was made in only.
-  const [offer, setOffer] = useState<{ todo: Todo; key: ViewKey }>();
+  // holds for the view it was made in only. `failed`: an Undo of it has just failed.
+  const [offer, setOffer] = useState<{ todo: Todo; key: ViewKey; failed?: boolean }>();
   const undoable = offer?.key === key ? offer.todo : undefined;
+  const undoFailed = undoable !== undefined && offer?.failed === true;
   // The day a "Today" list was selected with: removals select the same view, after midnight too.
   const loadedDay = useRef(todayDateText());
   // Counts loads; an answer from any but the latest one is dropped.
@@ -106,6 +107,8 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
         if (view && load === loads.current) show(view);
       } catch (error) {
         console.log('Error restoring todo:', error);
+        // The task is still removed and can still be put back; a newer removal's offer stays.
+        setOffer((current) => current ?? { todo: undoable, key, failed: true });
       }
     };
     void restore();
@@ -127,6 +130,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     deleteTodo,
     toggleExpanded,
     undoable,
+    undoFailed,
     undo,
     dismissUndo,
   };

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, test } from './fixtures';
+import { fingerDrag, seed, storedTitles, todoRow } from './helpers';
+
+// A phone in the hand: touch only, at a phone's size and density.
+test.use({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
+
+const six = Array.from({ length: 6 }, (_, i) => ({ title: `Task ${i}`, category: 'Work' }));
+const left = ['Task 0', 'Task 2', 'Task 4', 'Task 5'];
+
+async function openWork(page: Page) {
+  await seed(page, six);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Work, 6 Tasks' }).click();
+  await expect(todoRow(page, 'Task 5')).toBeVisible();
+}
+
+/** A full swipe to the left across the row that shows `title` as the finger goes down. */
+async function swipeAway(page: Page, title: string) {
+  const box = (await todoRow(page, title).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await fingerDrag(page, { x, y }, { x: x - 320, y }, 12);
+}
+
+test.describe('a second swipe while the first removal runs', () => {
+  for (const gap of [0, 100, 300, 500, 800]) {
+    test(`${gap} ms after the first, removes exactly the two swiped tasks`, async ({ page }) => {
+      await openWork(page);
+      await swipeAway(page, 'Task 1');
+      if (gap > 0) await page.waitForTimeout(gap);
+      await swipeAway(page, 'Task 3');
+      await page.clock.runFor(3000);
+      // The store's lock is taken in real time, not on the page's clock.
+      await expect.poll(() => storedTitles(page)).toEqual(left);
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('todo-row')).toHaveText(left);
+      await expect(page.getByTestId('undo-snackbar')).toContainText('Deleted "Task 3"');
+    });
+  }
+});
+
+/** Holds the store's lock, as another tab's change would, until the returned call. */
+async function holdStoreLock(page: Page) {
+  await page.evaluate(() => {
+    void navigator.locks.request(
+      'nooklist-todos',
+      () => new Promise((resolve) => Object.assign(window, { releaseStoreLock: resolve })),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { releaseStoreLock: () => void }).releaseStoreLock());
+}
+
+// A key press begins as the key goes down: Enter clicks a button at once, Space as it comes up.
+for (const key of ['Enter', ' ']) {
+  test(`Enter on one Delete and at once ${key === ' ' ? 'Space' : 'Enter'} on another, while the first removal waits, removes exactly those two`, async ({
+    page,
+  }) => {
+    await openWork(page);
+    const release = await holdStoreLock(page);
+    await page.getByRole('button', { name: 'Delete Task 1' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete Task 3' }).focus();
+    await page.keyboard.down(key);
+    await release();
+    // The first removal lands while the key is down.
+    await expect(page.getByTestId('todo-row')).toHaveCount(key === ' ' ? 5 : 4);
+    await page.keyboard.up(key);
+    await page.clock.runFor(2000);
+    await expect.poll(() => storedTitles(page)).toEqual(left);
+    await expect(page.getByTestId('todo-row')).toHaveText(left);
+  });
+}
