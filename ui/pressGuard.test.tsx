@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetPressGuard } from '@/ui/pressGuard';
 import { renderApp } from '@/test/render';
+import { writtenElsewhere } from '@/test/fakes/storage';
 import { makeTodo } from '@/test/todos';
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -130,6 +131,7 @@ describe('the press guard, on Android', () => {
 
   it('lets nothing on a screen take a tap while it slides in, nor on Home while Settings slides out', async () => {
     await AsyncStorage.setItem('todos', JSON.stringify([makeTodo({ title: 'Dentist' })]));
+    writtenElsewhere();
     tap(screen.getByRole('button', { name: /^Settings$/ }), ELSEWHERE, 0);
     await wait(50);
     const settings = nativeScreen('settings-screen');
