@@ -11,6 +11,8 @@ import { navigationRef, useReminderTaps } from '@/app/reminderTaps';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { Todos } from '@/screens/Todos/Todos';
+import { PressGuard } from '@/ui/PressGuard';
+import { screenTransitions } from '@/ui/pressGuard';
 
 // The screens come in one chunk with the rest of the screen tree (app/ScreenTree.tsx): on the web a
 // module that two chunks share goes into a common chunk that the page loads before App mounts.
@@ -69,11 +71,17 @@ export function MainStackNavigator() {
   const onReady = useReminderTaps();
   return (
     <NavigationContainer ref={navigationRef} onReady={onReady} linking={linking}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="Settings" component={SettingsScreen} />
-        <Stack.Screen name="Todos" component={Todos} />
-      </Stack.Navigator>
+      <PressGuard>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false }}
+          screenListeners={screenTransitions}
+        >
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Settings" component={SettingsScreen} />
+          <Stack.Screen name="Todos" component={Todos} />
+        </Stack.Navigator>
+      </PressGuard>
     </NavigationContainer>
   );
 }

@@ -128,3 +128,18 @@ export async function typeOver(field: Locator, text: string) {
 export const dialog = (page: Page) => page.getByTestId('create-todo-modal');
 export const dateButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due date/ });
 export const timeButton = (page: Page) => dialog(page).getByRole('button', { name: /^Due time/ });
+
+/** The middle of what `target` covers on the screen. */
+export async function middleOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A short tap of one finger at `point` (CDP touch events, as a phone sends them). */
+export async function fingerTap(page: Page, point: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

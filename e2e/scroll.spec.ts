@@ -58,3 +58,32 @@ test('a finger swiped left across a row deletes it; a short swipe does not', asy
   // The store's lock is taken in real time, not on the page's clock.
   await expect.poll(() => storedTitles(page)).toEqual(['Keep me']);
 });
+
+test('a row being dragged keeps its full colour: the press feedback ends as the drag starts', async ({
+  page,
+}) => {
+  await seed(page, [{ title: 'Bin me', category: 'Errands' }]);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Errands, 1 Tasks' }).click();
+  const card = todoRow(page, 'Bin me');
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const opacity = () => card.evaluate((element) => Number(getComputedStyle(element).opacity));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x - step * 10, y }],
+    });
+  }
+  // Held there, short of the threshold; the feedback's fade runs in real time.
+  await page.waitForTimeout(400);
+  expect(await opacity()).toBe(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.clock.runFor(2000);
+  await expect(card).toHaveAttribute('aria-expanded', 'false');
+});

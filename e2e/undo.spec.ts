@@ -32,17 +32,15 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   await page.clock.runFor(300);
   await expectAccessible(page);
 
-  // The next stop of the keyboard after the last row (its card, then its Delete); pressed twice,
-  // it restores once.
+  // The next stop of the keyboard after the row that took the deleted one's place; pressed
+  // twice, it restores once.
   await expect(row(page, 'Pharmacy')).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Delete Pharmacy' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(undo).toBeFocused();
   await undo.dblclick();
   await expect(row(page, 'Bank')).toBeVisible();
-  // The focus does not go down with the snackbar.
-  await expect(page.getByRole('heading', { name: 'Errands' })).toBeFocused();
+  // The focus does not go down with the snackbar: it stays at the deleted task's place.
+  await expect(row(page, 'Bank')).toBeFocused();
   await page.clock.runFor(1000);
   expect(await stored(page)).toBe(before);
   await expect(page.getByTestId('todo-row')).toHaveText(['Post office', 'Bank', 'Pharmacy']);
@@ -100,4 +98,141 @@ test('a second delete replaces the offer; Undo then brings back only the second'
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await expect(page.getByTestId('todo-row')).toHaveText(['Bank', 'Pharmacy']);
   expect(await storedTitles(page)).toEqual(['Bank', 'Pharmacy']);
+});
+
+test.describe("Undo within everyone's reach", () => {
+  const undoButton = (page: import('@playwright/test').Page) =>
+    page.getByRole('button', { name: 'Undo', exact: true });
+
+  async function deleteBankByKeyboard(page: import('@playwright/test').Page) {
+    await seed(page, [
+      { title: 'Post office', category: 'Errands' },
+      { title: 'Bank', category: 'Errands' },
+      { title: 'Pharmacy', category: 'Errands' },
+      { title: 'Bakery', category: 'Errands' },
+    ]);
+    await openErrands(page, 4);
+    await page.getByRole('button', { name: 'Delete Bank' }).press('Enter');
+    await expect(snackbar(page)).toContainText('Deleted "Bank"');
+  }
+
+  test("one Tab from the row that took the deleted one's place reaches Undo, and back", async ({
+    page,
+  }) => {
+    await deleteBankByKeyboard(page);
+    await expect(row(page, 'Pharmacy')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(undoButton(page)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(row(page, 'Pharmacy')).toBeFocused();
+    // From Undo the order goes on where it left the row.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Delete Pharmacy' })).toBeFocused();
+
+    // Undo ends the offer with the focus on it: the focus goes to the row at the deleted one's
+    // place, which shows it again.
+    await page.keyboard.press('Shift+Tab');
+    await expect(undoButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(row(page, 'Bank')).toBeFocused();
+    await expect(page.getByTestId('todo-row')).toHaveText([
+      'Post office',
+      'Bank',
+      'Pharmacy',
+      'Bakery',
+    ]);
+  });
+
+  test("the last row deleted, Tab from the list's title reaches Undo, and the focus ends there", async ({
+    page,
+  }) => {
+    await seed(page, [
+      { title: 'Post office', category: 'Errands' },
+      { title: 'Bank', category: 'Errands' },
+    ]);
+    await openErrands(page, 2);
+    await page.getByRole('button', { name: 'Delete Bank' }).press('Enter');
+    await expect(snackbar(page)).toContainText('Deleted "Bank"');
+    const heading = page.getByRole('heading', { name: 'Errands' });
+    await expect(heading).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(undoButton(page)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(row(page, 'Bank')).toBeVisible();
+    await expect(heading).toBeFocused();
+  });
+
+  for (const keys of ['Control+z', 'Meta+z']) {
+    test(`${keys} while the offer shows is Undo`, async ({ page }) => {
+      await deleteBankByKeyboard(page);
+      await page.keyboard.press(keys);
+      await expect(row(page, 'Bank')).toBeVisible();
+      await expect(snackbar(page)).toHaveCount(0);
+      await expect
+        .poll(() => storedTitles(page))
+        .toEqual(['Post office', 'Bank', 'Pharmacy', 'Bakery']);
+      // Once the offer is over the keys do nothing.
+      await page.keyboard.press(keys);
+      await page.clock.runFor(1000);
+      expect(await storedTitles(page)).toEqual(['Post office', 'Bank', 'Pharmacy', 'Bakery']);
+    });
+  }
+
+  test('after a swipe, with nothing focused, one Tab reaches Undo', async ({ page }) => {
+    await seed(page, [
+      { title: 'Post office', category: 'Errands' },
+      { title: 'Bank', category: 'Errands' },
+      { title: 'Pharmacy', category: 'Errands' },
+    ]);
+    await openErrands(page, 3);
+    await swipeLeft(page, 'Bank', 320);
+    await expect(snackbar(page)).toContainText('Deleted "Bank"');
+    await page.keyboard.press('Tab');
+    await expect(undoButton(page)).toBeFocused();
+  });
+
+  test('the 5 seconds stand still while Undo has the focus or the pointer', async ({ page }) => {
+    await deleteBankByKeyboard(page);
+    await page.clock.runFor(1000);
+    await page.keyboard.press('Tab');
+    await expect(undoButton(page)).toBeFocused();
+    await page.clock.runFor(10_000);
+    await expect(snackbar(page)).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await undoButton(page).hover();
+    await page.clock.runFor(10_000);
+    await expect(snackbar(page)).toBeVisible();
+    // Left alone, it goes on with the 4 seconds it had left.
+    await page.mouse.move(10, 10);
+    await page.clock.runFor(3800);
+    await expect(snackbar(page)).toBeVisible();
+    await page.clock.runFor(700);
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(await storedTitles(page)).toEqual(['Post office', 'Pharmacy', 'Bakery']);
+  });
+
+  test('a very long title keeps the snackbar to two lines, with Undo in sight', async ({
+    page,
+  }) => {
+    const title = 'Long '.repeat(2000);
+    await seed(page, [
+      { title, category: 'Errands' },
+      { title: 'x'.repeat(10_000), category: 'Errands' },
+    ]);
+    await openErrands(page, 2);
+    for (const name of [`Delete ${title}`, `Delete ${'x'.repeat(10_000)}`]) {
+      await page.getByRole('button', { name, exact: true }).press('Enter');
+      await expect(snackbar(page)).toBeVisible();
+      const text = snackbar(page).getByText(/^Deleted "/);
+      const lineHeight = await text.evaluate((element) =>
+        parseFloat(getComputedStyle(element).lineHeight),
+      );
+      expect((await text.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+      expect(await text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+      await expect(undoButton(page)).toBeInViewport({ ratio: 1 });
+    }
+  });
 });

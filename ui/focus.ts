@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
 type KeyDown = { nativeEvent: { repeat?: boolean }; preventDefault(): void };
@@ -23,4 +24,46 @@ export function moveFocus(target: View | Text | null) {
   if (!target) return;
   if (Platform.OS === 'web') (target as unknown as HTMLElement).focus();
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/**
+ * Whether a screen reader (TalkBack) is on, following it as it is switched on and off. A web page
+ * cannot tell (react-native-web always answers yes), so there it counts as off.
+ */
+export function useScreenReaderEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let current = true;
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (on) => {
+        if (current) setEnabled(on);
+      },
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    return () => {
+      current = false;
+      subscription.remove();
+    };
+  }, []);
+  return enabled;
+}
+
+const TAB_STOPS = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** Web: the element that Tab moves to from `element` in the page's own order, if any. */
+export function nextTabStop(element: HTMLElement): HTMLElement | undefined {
+  const stops = Array.from(document.querySelectorAll<HTMLElement>(TAB_STOPS)).filter(
+    (stop) =>
+      stop.tabIndex >= 0 &&
+      !stop.hasAttribute('disabled') &&
+      stop.getClientRects().length > 0 &&
+      !stop.closest('[aria-hidden="true"], [inert]'),
+  );
+  return stops.find(
+    (stop) =>
+      element.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING &&
+      !element.contains(stop),
+  );
 }

@@ -31,3 +31,6 @@ export type SwipeRowModule = {
   SwipeRows: ComponentType<{ children: ReactElement }>;
   SwipeDirection: typeof SwipeDirection;
 };
+
+/** Around the screens: a touch that the press guard refuses reaches nothing inside. */
+export type PressGuardComponent = ComponentType<{ children: ReactNode }>;

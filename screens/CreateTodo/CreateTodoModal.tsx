@@ -26,6 +26,7 @@ import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
 import { switchColors, switchTarget } from '@/ui/switchColors';
 import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
 import { useBackLayer } from '@/ui/useBackLayer';
+import { useDialogTransitions } from '@/ui/pressGuard';
 import { useSaveTodo, type TodoDraft } from '@/screens/CreateTodo/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
@@ -131,6 +132,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBackLayer(isVisible, () => undefined);
   useBackLayer(isDatePickerVisible, () => setDatePickerVisible(false));
+  // A tap meant for the add button beneath, or for "Create Todo" as the dialog leaves, does nothing.
+  const transitions = useDialogTransitions('create-todo', isVisible);
   const { dateButtonRef, timeButtonRef, opening, returnFocus } = usePickerOpener(
     isDatePickerVisible || isTimePickerVisible,
   );
@@ -175,6 +178,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
     <Modal
       visible={isVisible}
       animationType="slide"
+      onShow={transitions.onShow}
+      onDismiss={transitions.onDismiss}
       aria-label="Create Todo"
       // On the web a picker opens as a modal of its own beside this one, which then loses its
       // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -28,6 +29,13 @@ const CARD_HINT =
   Platform.OS === 'android'
     ? 'Shows or hides the details; Delete is among its actions'
     : 'Shows or hides the details; swipe left to delete';
+
+// Pressed in at once, so that a press always starts before the drag it may turn into (Android's
+// Pressable does so by itself; react-native-web waits 50 ms unless told, under a name of its own).
+const pressInAtOnce: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+// The list finds a row's card by its position (web): Undo is the keyboard's next stop after it.
+const positionMark = (index: number): object =>
+  Platform.OS === 'web' ? { dataSet: { position: index } } : {};
 
 type Props = {
   todo: Todo;
@@ -93,6 +101,8 @@ function SwipeToDeleteItemRow({
   // While its Delete has the focus the row stands open, and the card's content moves back by the
   // width it was moved, so the title of the task that Delete removes stays in sight.
   const [deleteFocused, setDeleteFocused] = useState(false);
+  // A press that turned into a drag shows no press feedback: the card would dim under the finger.
+  const [dragging, setDragging] = useState(false);
 
   // The row closes, and keeps the focus on its card rather than on a Delete that would now remove
   // another task or nothing.
@@ -179,6 +189,7 @@ function SwipeToDeleteItemRow({
   };
   const onDragStart = () => {
     dragged.current = true;
+    setDragging(true);
   };
 
   const detail = [styles.detail, { color: currentTheme.textSecondary }];
@@ -193,18 +204,20 @@ function SwipeToDeleteItemRow({
       onSwipeableCloseStartDrag={onDragStart}
       containerStyle={styles.container}
     >
-      <TouchableOpacity
+      <Pressable
         {...pressOncePerKeystroke}
         ref={card}
-        style={[
+        style={({ pressed }) => [
           styles.card,
           deleteFocused && styles.cardBesideDelete,
           { backgroundColor: currentTheme.backgroundSecondary },
+          pressed && !dragging && styles.pressed,
         ]}
-        // Pressed in at once, so that a press always starts before the drag it may turn into.
-        delayPressIn={0}
+        {...pressInAtOnce}
+        {...positionMark(index)}
         onPressIn={() => {
           dragged.current = false;
+          setDragging(false);
           pressBegan();
         }}
         onPress={() => {
@@ -236,7 +249,7 @@ function SwipeToDeleteItemRow({
             </View>
           </View>
         )}
-      </TouchableOpacity>
+      </Pressable>
       {deleteButton}
     </SwipeRow>
   );
@@ -254,6 +267,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {}),
   },
   card: { borderRadius: 12, padding: CARD_PADDING },
+  // The feedback of a touchable that dims while pressed.
+  pressed: { opacity: 0.2 },
   cardBesideDelete: { paddingLeft: CARD_PADDING + ACTIONS_WIDTH },
   title: { fontSize: 22, fontWeight: '800' },
   // The palette's secondary text on the row colour is below 4.5:1 in both themes; at this size

@@ -1,22 +1,23 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Todo } from '@/data/todo';
-import { focusableFromCode, moveFocus, pressOncePerKeystroke } from '@/ui/focus';
+import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
+import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
 import { useTitleFocus } from '@/ui/useTitleFocus';
@@ -25,20 +26,20 @@ import { useTitleFocus } from '@/ui/useTitleFocus';
 const keyByPosition = (_todo: Todo, index: number) => String(index);
 
 export function Todos({ route }: RootScreenProps<'Todos'>) {
-  const { currentTheme, paperTheme } = useTheme();
+  const { currentTheme } = useTheme();
   const { category, open } = route.params;
+  // The offer to undo stands still while the user is on its Undo, and for as long as a screen
+  // reader is on: until the next delete, or until the list is left.
+  const [undoHeld, setUndoHeld] = useState(false);
+  const screenReader = useScreenReaderEnabled();
   const { todos, expanded, deleteTodo, toggleExpanded, undoable, undoFailed, undo, dismissUndo } =
-    useTodoList(category);
+    useTodoList(category, undoHeld || screenReader);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
+  const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
   const { bottom: bottomInset } = useSafeAreaInsets();
-  // The snackbar keeps its text while it fades out after the offer has ended.
-  const [undoText, setUndoText] = useState('');
-  const offerText =
-    undoable && `${undoFailed ? "Couldn't restore" : 'Deleted'} "${shownText(undoable.title)}"`;
-  if (offerText && offerText !== undoText) setUndoText(offerText);
   // The snackbar stands on the bottom banner, whatever height the banner takes.
   const [bannerHeight, setBannerHeight] = useState(0);
   const onBannerLayout = useCallback(
@@ -48,29 +49,40 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
   // The last rows went away with the focus in them: it goes to the heading, not to the page.
   const focusHeading = useCallback(() => moveFocus(heading.current), [heading]);
-  // The snackbar goes away with the focus in it.
-  const undoAndFocusHeading = useCallback(() => {
-    undo();
-    focusHeading();
-  }, [undo, focusHeading]);
+
+  // The position of the latest removal: the row that stands there now took the deleted one's
+  // place, and the keyboard finds Undo next to it.
+  const removedAt = useRef(0);
+  const removeAt = useCallback(
+    (position: number, todo: Todo) => {
+      removedAt.current = position;
+      return deleteTodo(position, todo);
+    },
+    [deleteTodo],
+  );
+  const undoPlace = useCallback(
+    () => rowAt(screen.current, removedAt.current) ?? heading.current,
+    [heading],
+  );
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
       <SwipeToDeleteItem
         todo={item}
         index={index}
-        onDelete={deleteTodo}
+        onDelete={removeAt}
         currentTheme={currentTheme}
         expanded={expanded[index] === true}
         onToggle={toggleExpanded}
         onFocusGone={focusHeading}
       />
     ),
-    [deleteTodo, toggleExpanded, focusHeading, currentTheme, expanded],
+    [removeAt, toggleExpanded, focusHeading, currentTheme, expanded],
   );
 
   return (
     <SafeAreaView
+      ref={screen}
       testID="todos-screen"
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >
@@ -106,24 +118,18 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           <Text style={[styles.emptyText, { color: currentTheme.text }]}>No Todo Available</Text>
         </View>
       )}
-      <Snackbar
-        visible={undoable !== undefined}
+      <UndoSnackbar
+        message={
+          undoable &&
+          `${undoFailed ? "Couldn't restore" : 'Deleted'} "${shownText(undoable.title)}"`
+        }
+        onUndo={undo}
         onDismiss={dismissUndo}
-        // The list's own timer ends the offer.
-        duration={Number.POSITIVE_INFINITY}
-        action={{
-          label: 'Undo',
-          onPress: undoAndFocusHeading,
-          contentStyle: styles.undoAction,
-          ...pressOncePerKeystroke,
-        }}
-        theme={paperTheme}
+        onHeldChange={setUndoHeld}
+        place={undoPlace}
         // Placed above the inset already: the snackbar's own inset padding would count it twice.
         wrapperStyle={{ bottom: BANNER_OFFSET + bottomInset + bannerHeight, paddingBottom: 0 }}
-        testID="undo-snackbar"
-      >
-        {undoText}
-      </Snackbar>
+      />
       <View
         style={[styles.bottomBanner, { bottom: BANNER_OFFSET + bottomInset }]}
         pointerEvents="box-none"
@@ -137,13 +143,18 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
 const BANNER_OFFSET = 16;
 
+/** The card of the row at `position`, where the list shows it (web); else none. */
+function rowAt(screen: View | null, position: number): View | null {
+  if (Platform.OS !== 'web' || !screen) return null;
+  const element = screen as unknown as HTMLElement;
+  return element.querySelector(`[data-position="${position}"]`) as unknown as View | null;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { fontSize: 30, fontWeight: '900', paddingHorizontal: 20, paddingVertical: 12 },
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
-  // A 48 dp touch target; the snackbar's text button is 40.
-  undoAction: { minHeight: 48 },
   bottomBanner: { position: 'absolute', left: 0, right: 0 },
 });

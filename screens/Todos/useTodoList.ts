@@ -21,9 +21,10 @@ type ShownList = {
 
 /**
  * The list screen's shown list of one view, its rows' expanded flags, removals from it, and the
- * offer to undo the latest removal. Each shown task is the store's handle for its record.
+ * offer to undo the latest removal, which lasts while `holdOffer`. Each shown task is the store's
+ * handle for its record.
  */
-export function useTodoList(key: ViewKey) {
+export function useTodoList(key: ViewKey, holdOffer = false) {
   const [shown, setShown] = useState<ShownList>({ todos: [], expanded: [] });
   // The task whose removal can be undone now; a newer removal takes its place, and the offer
   // holds for the view it was made in only. `failed`: an Undo of it has just failed.
@@ -61,11 +62,21 @@ export function useTodoList(key: ViewKey) {
     void fetchTodos();
   }, [key, show]);
 
+  // While the offer is held (the user is on its Undo, or a screen reader is on) its time stands
+  // still; each new offer has the whole time.
+  const offerTimeLeft = useRef(UNDO_MS);
   useEffect(() => {
-    if (!offer) return;
-    const timer = setTimeout(() => setOffer(undefined), UNDO_MS);
-    return () => clearTimeout(timer);
+    offerTimeLeft.current = UNDO_MS;
   }, [offer]);
+  useEffect(() => {
+    if (!offer || holdOffer) return;
+    const started = Date.now();
+    const timer = setTimeout(() => setOffer(undefined), offerTimeLeft.current);
+    return () => {
+      clearTimeout(timer);
+      offerTimeLeft.current -= Date.now() - started;
+    };
+  }, [offer, holdOffer]);
 
   /** Removes `todo`, which its row showed at `position`; settles once the store has answered. */
   const deleteTodo = useCallback(

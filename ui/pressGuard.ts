@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+/**
+ * Whether a touch may act. A hurried double tap whose first tap opens the create dialog, closes it
+ * or moves to another screen sends its second tap to what now stands at that spot: the dialog's
+ * "Create Todo" lies right over the add button, and Home's cards under "Create Todo". So a touch
+ * does nothing when it begins:
+ * - while a layer (a screen, the dialog) is still appearing or already leaving; or
+ * - as the second tap of a double tap (soon after the last touch was lifted, near where it came
+ *   down) when what is shown has changed since that touch began.
+ * A touch somewhere else, or a little later, is a new intention and acts as usual.
+ *
+ * Times are the input events' own, in ms; places are in dp (CSS pixels on the web).
+ */
+
+/**
+ * A second tap that comes down this soon after the first was lifted is part of a double tap: a
+ * hurried hand puts up to half a second between two taps, and a little more between lift and tap.
+ */
+export const DOUBLE_TAP_MS = 600;
+/** ... and this near to where the first came down (Android's double-tap slop). */
+export const DOUBLE_TAP_SLOP = 100;
+/** A layer that never reports the end of its transition is taken as settled after this long. */
+const LONGEST_TRANSITION_MS = 1000;
+/**
+ * Android reports a dialog shown (`onShow`) as its window appears, and nothing once it has gone;
+ * the window slides for config_shortAnimTime either way. The web's dialog reports both ends of
+ * its animation itself.
+ */
+export const DIALOG_SLIDE_MS = Platform.OS === 'android' ? 200 : 0;
+
+type Touch = { x: number; y: number; changes: number; liftedAt?: number };
+
+const moving = new Map<string, ReturnType<typeof setTimeout>>();
+// Counts the changes of what is shown: a layer starting or ending a transition, a new screen.
+let changes = 0;
+let last: Touch | undefined;
+
+/** `layer` starts appearing or leaving; a transition it had under way is replaced. */
+export function transitionStarted(layer: string) {
+  clearTimeout(moving.get(layer));
+  moving.set(
+    layer,
+    setTimeout(() => transitionEnded(layer), LONGEST_TRANSITION_MS),
+  );
+  changes += 1;
+}
+
+export function transitionEnded(layer: string) {
+  if (!moving.has(layer)) return;
+  clearTimeout(moving.get(layer));
+  moving.delete(layer);
+  changes += 1;
+}
+
+/** What is shown changed at once, with no transition (a screen on the web). */
+export function shownChanged() {
+  changes += 1;
+}
+
+/**
+ * A touch comes down; answers whether it must do nothing. `finger` is false for a mouse, whose
+ * double click is quick enough to fall within the transition it starts.
+ */
+export function touchStarted(at: number, x: number, y: number, finger = true): boolean {
+  const previous = last;
+  last = finger ? { x, y, changes } : undefined;
+  if (moving.size > 0) return true;
+  if (!finger || previous?.liftedAt === undefined || previous.changes === changes) return false;
+  return (
+    at - previous.liftedAt <= DOUBLE_TAP_MS &&
+    Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP
+  );
+}
+
+/** Any other input (a key) comes between: the next tap is no second tap. */
+export function otherInput() {
+  last = undefined;
+}
+
+export function touchEnded(at: number) {
+  if (last && last.liftedAt === undefined) last.liftedAt = at;
+}
+
+/** Forgets every transition and touch (for tests). */
+export function resetPressGuard() {
+  for (const timer of moving.values()) clearTimeout(timer);
+  moving.clear();
+  last = undefined;
+}
+
+/**
+ * For a dialog held in a `Modal`: its presses wait until it has appeared, and what lies beneath
+ * it takes none while it leaves. Give the result to the Modal as `onShow` and `onDismiss`.
+ */
+export function useDialogTransitions(name: string, visible: boolean) {
+  const shown = useRef(false);
+  const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settle = useCallback(() => {
+    clearTimeout(settling.current);
+    if (DIALOG_SLIDE_MS === 0) transitionEnded(name);
+    else settling.current = setTimeout(() => transitionEnded(name), DIALOG_SLIDE_MS);
+  }, [name]);
+  useEffect(() => {
+    if (visible === shown.current) return;
+    shown.current = visible;
+    clearTimeout(settling.current);
+    transitionStarted(name);
+    // Nothing reports the end of Android's slide out.
+    if (!visible && Platform.OS === 'android') settle();
+  }, [name, visible, settle]);
+  useEffect(
+    () => () => {
+      clearTimeout(settling.current);
+      transitionEnded(name);
+    },
+    [name],
+  );
+  return { onShow: settle, onDismiss: settle };
+}
+
+type TransitionEvent = { target?: string; data?: { closing?: boolean } };
+
+/**
+ * The navigator's `screenListeners`: on Android a screen slides in and out and reports both ends
+ * of it; on the web a screen replaces the one before at once.
+ */
+export const screenTransitions = {
+  transitionStart: (event: TransitionEvent) => transitionStarted(`screen:${event.target}`),
+  transitionEnd: (event: TransitionEvent) => transitionEnded(`screen:${event.target}`),
+  focus: () => shownChanged(),
+};
