@@ -12,6 +12,7 @@ import {
 
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 
 export const SELECTED_BORDER = '#3b82f6';
 const UNSELECTED_BORDER = 'transparent';
@@ -31,6 +32,7 @@ const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: 
  */
 export function CategorySelector({ selectedCategory, onSelectCategory }: Props) {
   const { currentTheme } = useTheme();
+  const forced = useForcedColors();
   const choices = useRef<(View | null)[]>([]);
   const focused = useRef(0);
   const chosen = categories.findIndex(({ name }) => name === selectedCategory);
@@ -87,6 +89,7 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
                   backgroundColor: currentTheme.buttonSecondary,
                   borderColor: selected ? SELECTED_BORDER : UNSELECTED_BORDER,
                 },
+                forced && (selected ? forcedColorStyles.chosen : forcedColorStyles.notChosen),
               ]}
             >
               <Ionicons name={icon} size={28} color={color} />
