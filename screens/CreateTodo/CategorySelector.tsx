@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Platform,
   ScrollView,
@@ -30,7 +30,10 @@ const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: 
  * A radio group. From the keyboard it is one tab stop (the chosen category, else the first): Space
  * chooses the focused category, and the arrow keys move to the next or previous one and choose it.
  */
-export function CategorySelector({ selectedCategory, onSelectCategory }: Props) {
+export const CategorySelector = memo(function CategorySelector({
+  selectedCategory,
+  onSelectCategory,
+}: Props) {
   const { currentTheme } = useTheme();
   const forced = useForcedColors();
   const choices = useRef<(View | null)[]>([]);
@@ -99,7 +102,7 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   group: { marginBottom: 20 },

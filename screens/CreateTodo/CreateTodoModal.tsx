@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -19,7 +19,7 @@ import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
-import { DatePickerDialog } from '@/screens/CreateTodo/DatePickerDialog';
+import { DatePickerDialog, DatePickerWarmUp } from '@/screens/CreateTodo/DatePickerDialog';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
@@ -231,7 +231,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                     name="Due date"
                     onPress={() => {
                       opening(dateButtonRef);
-                      setDatePickerVisible(true);
+                      // Built in a render that yields, the picker leaves no long task behind the tap.
+                      startTransition(() => setDatePickerVisible(true));
                     }}
                   />
                   <ScheduleButton
@@ -272,6 +273,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </TouchableOpacity>
             </KeyboardAvoidingBody>
           </SafeAreaView>
+          <DatePickerWarmUp locale={PICKER_LOCALE} />
           <DatePickerDialog
             locale={PICKER_LOCALE}
             visible={isDatePickerVisible}

@@ -2,7 +2,7 @@
 // with the header, the typed date and its refusals, the touch targets and the insets done here. On
 // a short window (a phone in landscape, a zoomed desktop) the sheet scrolls, so every day and Save
 // stay within reach.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Modal,
@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   TextInput as NativeTextInput,
-  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -27,6 +26,7 @@ import {
 import { Calendar, getTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Backdrop } from '@/screens/CreateTodo/Backdrop';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import {
   readTypedDate,
@@ -66,9 +66,7 @@ export function DatePickerDialog({ visible, onDismiss, ...rest }: Props) {
     >
       {/* On Android a Modal is a window of its own: it measures its own insets. */}
       <SafeAreaProvider>
-        <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
-        </TouchableWithoutFeedback>
+        <Backdrop onPress={onDismiss} color={theme.colors.backdrop} />
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
           <Sheet>
             <DateCard onDismiss={onDismiss} {...rest} />
@@ -115,6 +113,10 @@ function DateCard({
   const [text, setText] = useState(() => typedDateText(initialDate, locale));
   const [refusal, setRefusal] = useState<string | null>(null);
   const field = useRef<NativeTextInput>(null);
+  // Android's pager draws its month once it has measured itself, after the sheet's first layout.
+  // The web's month waits for that layout too: the sheet is drawn at once, the month in the next
+  // task, and neither task is long.
+  const [calendarBuilt, setCalendarBuilt] = useState(Platform.OS !== 'web');
 
   useEffect(() => {
     if (typing) field.current?.focus();
@@ -218,14 +220,16 @@ function DateCard({
         keyboardShouldPersistTaps="handled"
       >
         <View style={[styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <Side shown={!typing}>
-            <Calendar
-              locale={locale}
-              mode="single"
-              date={date}
-              onChange={({ date: day }) => showDay(day)}
-              validRange={validRange}
-            />
+          <Side shown={!typing} onLayout={() => setCalendarBuilt(true)}>
+            {calendarBuilt ? (
+              <Calendar
+                locale={locale}
+                mode="single"
+                date={date}
+                onChange={({ date: day }) => showDay(day)}
+                validRange={validRange}
+              />
+            ) : null}
           </Side>
           {typed ? (
             <Side shown={typing} over>
@@ -259,12 +263,45 @@ function DateCard({
 }
 
 /**
+ * On the web the picker's first opening pays for what every later one finds ready: its styles put
+ * in the page, its date formats, its code compiled. Once the create dialog stands idle, the card is
+ * built once out of sight, in a render that yields to any input, and let go again.
+ */
+export function DatePickerWarmUp({ locale }: { locale: string }) {
+  const [building, setBuilding] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+    const next = building === undefined ? true : building ? false : undefined;
+    if (next === undefined) return;
+    const idle = requestIdleCallback(() => startTransition(() => setBuilding(next)));
+    return () => cancelIdleCallback(idle);
+  }, [building]);
+  if (!building) return null;
+  return (
+    <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <DateCard locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
+    </View>
+  );
+}
+
+/**
  * One of the two sides, calendar or typing. The side not shown keeps its place, for the layout
  * and the calendar's own measures, but takes no touch, no focus and no screen reader.
  */
-function Side({ shown, over, children }: { shown: boolean; over?: boolean; children: ReactNode }) {
+function Side({
+  shown,
+  over,
+  onLayout,
+  children,
+}: {
+  shown: boolean;
+  over?: boolean;
+  onLayout?: () => void;
+  children: ReactNode;
+}) {
   return (
     <View
+      onLayout={onLayout}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -308,5 +345,6 @@ const styles = StyleSheet.create({
   scrolled: { flexGrow: 1 },
   sides: { flex: 1, minHeight: CALENDAR_HEIGHT },
   typing: { padding: 12 },
+  unseen: { display: 'none' },
   hidden: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
 });

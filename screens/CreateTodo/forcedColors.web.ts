@@ -34,11 +34,15 @@ function forcedNow() {
   return forced;
 }
 
+// react-native-web keeps only colours it can parse, and var(): a system colour goes through as the
+// fallback of a var() that is never set.
+const system = (name: string) => `var(--system-color, ${name})`;
+
 export const { useForcedColors, forcedColorStyles } = {
   useForcedColors: () => useSyncExternalStore(subscribe, forcedNow, () => false),
   forcedColorStyles: {
-    button: { borderWidth: 2, borderStyle: 'solid', borderColor: 'ButtonText' },
-    chosen: { borderColor: 'Highlight' },
-    notChosen: { borderColor: 'Canvas' },
+    button: { borderWidth: 2, borderStyle: 'solid', borderColor: system('ButtonText') },
+    chosen: { borderColor: system('Highlight') },
+    notChosen: { borderColor: system('Canvas') },
   },
 } satisfies ForcedColorsModule;
