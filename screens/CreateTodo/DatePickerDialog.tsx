@@ -114,8 +114,8 @@ function DateCard({
   const [refusal, setRefusal] = useState<string | null>(null);
   const field = useRef<NativeTextInput>(null);
   // Android's pager draws its month once it has measured itself, after the sheet's first layout.
-  // The web's month waits for that layout too: the sheet is drawn at once, the month in the next
-  // task, and neither task is long.
+  // The web's month waits for that layout too, and is built in a render that yields: the sheet is
+  // drawn at once, and no task of the opening is long.
   const [calendarBuilt, setCalendarBuilt] = useState(Platform.OS !== 'web');
 
   useEffect(() => {
@@ -220,7 +220,7 @@ function DateCard({
         keyboardShouldPersistTaps="handled"
       >
         <View style={[styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <Side shown={!typing} onLayout={() => setCalendarBuilt(true)}>
+          <Side shown={!typing} onLayout={() => startTransition(() => setCalendarBuilt(true))}>
             {calendarBuilt ? (
               <Calendar
                 locale={locale}
