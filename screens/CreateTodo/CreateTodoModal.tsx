@@ -273,7 +273,10 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </TouchableOpacity>
             </KeyboardAvoidingBody>
           </SafeAreaView>
-          <DatePickerWarmUp locale={PICKER_LOCALE} />
+          <DatePickerWarmUp
+            locale={PICKER_LOCALE}
+            skip={isDatePickerVisible || isTimePickerVisible}
+          />
           <DatePickerDialog
             locale={PICKER_LOCALE}
             visible={isDatePickerVisible}

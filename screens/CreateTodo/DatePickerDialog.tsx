@@ -96,12 +96,13 @@ function Sheet({ children }: { children: ReactNode }) {
 }
 
 function DateCard({
+  unseen = false,
   locale,
   date: initialDate,
   validRange,
   onConfirm,
   onDismiss,
-}: Omit<Props, 'visible'>) {
+}: Omit<Props, 'visible'> & { unseen?: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const forced = useForcedColors();
@@ -116,7 +117,7 @@ function DateCard({
   // Android's pager draws its month once it has measured itself, after the sheet's first layout.
   // The web's month waits for that layout too, and is built in a render that yields: the sheet is
   // drawn at once, and no task of the opening is long.
-  const [calendarBuilt, setCalendarBuilt] = useState(Platform.OS !== 'web');
+  const [calendarBuilt, setCalendarBuilt] = useState(Platform.OS !== 'web' || unseen);
 
   useEffect(() => {
     if (typing) field.current?.focus();
@@ -267,7 +268,7 @@ function DateCard({
  * in the page, its date formats, its code compiled. Once the create dialog stands idle, the card is
  * built once out of sight, in a render that yields to any input, and let go again.
  */
-export function DatePickerWarmUp({ locale }: { locale: string }) {
+export function DatePickerWarmUp({ locale, skip }: { locale: string; skip: boolean }) {
   const [building, setBuilding] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
@@ -276,10 +277,11 @@ export function DatePickerWarmUp({ locale }: { locale: string }) {
     const idle = requestIdleCallback(() => startTransition(() => setBuilding(next)));
     return () => cancelIdleCallback(idle);
   }, [building]);
-  if (!building) return null;
+  // Dropped as a picker opens: a warm-up still being built would hold the picker's own render back.
+  if (!building || skip) return null;
   return (
     <View style={styles.unseen} aria-hidden pointerEvents="none">
-      <DateCard locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
+      <DateCard unseen locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
     </View>
   );
 }
