@@ -217,3 +217,18 @@ test.describe('the time picker from the keyboard', () => {
     await expect(timeButton(page)).toHaveText('19:00');
   });
 });
+
+test('a title being typed keeps the focus while the dialog stands idle', async ({ page }) => {
+  await openHomeAt(page, START);
+  await page.getByRole('button', { name: 'Add task' }).click();
+  const title = dialog(page).getByPlaceholder('e.g., Finish project report');
+  await title.click();
+  await title.pressSequentially('Pay');
+  // A pause long enough for anything the dialog does once it is idle.
+  await page.clock.runFor(3000);
+  await page.waitForTimeout(1500);
+  await page.clock.runFor(3000);
+  await expect(title).toBeFocused();
+  await page.keyboard.type(' rent');
+  await expect(title).toHaveValue('Pay rent');
+});

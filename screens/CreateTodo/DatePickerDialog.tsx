@@ -318,7 +318,7 @@ function Side({
 export function maskTypedDate(next: string, before: string): string {
   if (next.length < before.length) return next;
   const groups = next.split(/\D+/);
-  // A group closed by a separator is padded: 4/ reads 04/.
+  // A group closed by a separator is padded: 4/1 reads 04/1.
   const digits = groups
     .map((group, index) => (index < groups.length - 1 && group.length === 1 ? `0${group}` : group))
     .join('');
