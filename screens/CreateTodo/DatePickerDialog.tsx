@@ -2,7 +2,15 @@
 // with the header, the typed date and its refusals, the touch targets and the insets done here. On
 // a short window (a phone in landscape, a zoomed desktop) the sheet scrolls, so every day and Save
 // stay within reach.
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Keyboard,
   Modal,
@@ -280,10 +288,26 @@ export function DatePickerWarmUp({ locale, skip }: { locale: string; skip: boole
   // Dropped as a picker opens: a warm-up still being built would hold the picker's own render back.
   if (!building || skip) return null;
   return (
-    <View style={styles.unseen} aria-hidden pointerEvents="none">
-      <DateCard unseen locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
-    </View>
+    <WarmUpBoundary>
+      <View style={styles.unseen} aria-hidden pointerEvents="none">
+        <DateCard unseen locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
+      </View>
+    </WarmUpBoundary>
   );
+}
+
+/**
+ * A warm-up that fails (a date format the engine refuses, say) gives up quietly: it is nothing
+ * the user asked for. The picker itself, opened, meets the same failure and shows it.
+ */
+class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /**
