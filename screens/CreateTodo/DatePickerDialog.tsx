@@ -104,13 +104,12 @@ function Sheet({ children }: { children: ReactNode }) {
 }
 
 function DateCard({
-  unseen = false,
   locale,
   date: initialDate,
   validRange,
   onConfirm,
   onDismiss,
-}: Omit<Props, 'visible'> & { unseen?: boolean }) {
+}: Omit<Props, 'visible'>) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const forced = useForcedColors();
@@ -122,10 +121,6 @@ function DateCard({
   const [text, setText] = useState(() => typedDateText(initialDate, locale));
   const [refusal, setRefusal] = useState<string | null>(null);
   const field = useRef<NativeTextInput>(null);
-  // Android's pager draws its month once it has measured itself, after the sheet's first layout.
-  // The web's month waits for that layout too, and is built in a render that yields: the sheet is
-  // drawn at once, and no task of the opening is long.
-  const [calendarBuilt, setCalendarBuilt] = useState(Platform.OS !== 'web' || unseen);
 
   useEffect(() => {
     if (typing) field.current?.focus();
@@ -229,16 +224,14 @@ function DateCard({
         keyboardShouldPersistTaps="handled"
       >
         <View style={[styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <Side shown={!typing} onLayout={() => startTransition(() => setCalendarBuilt(true))}>
-            {calendarBuilt ? (
-              <Calendar
-                locale={locale}
-                mode="single"
-                date={date}
-                onChange={({ date: day }) => showDay(day)}
-                validRange={validRange}
-              />
-            ) : null}
+          <Side shown={!typing}>
+            <Calendar
+              locale={locale}
+              mode="single"
+              date={date}
+              onChange={({ date: day }) => showDay(day)}
+              validRange={validRange}
+            />
           </Side>
           {typed ? (
             <Side shown={typing} over>
@@ -290,7 +283,7 @@ export function DatePickerWarmUp({ locale, skip }: { locale: string; skip: boole
   return (
     <WarmUpBoundary>
       <View style={styles.unseen} aria-hidden pointerEvents="none">
-        <DateCard unseen locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
+        <DateCard locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
       </View>
     </WarmUpBoundary>
   );
@@ -314,20 +307,9 @@ class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolea
  * One of the two sides, calendar or typing. The side not shown keeps its place, for the layout
  * and the calendar's own measures, but takes no touch, no focus and no screen reader.
  */
-function Side({
-  shown,
-  over,
-  onLayout,
-  children,
-}: {
-  shown: boolean;
-  over?: boolean;
-  onLayout?: () => void;
-  children: ReactNode;
-}) {
+function Side({ shown, over, children }: { shown: boolean; over?: boolean; children: ReactNode }) {
   return (
     <View
-      onLayout={onLayout}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
