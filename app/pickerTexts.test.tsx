@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Importing it registers the English texts.
 import { loadIconFonts } from '@/app/iconFonts';
 import { dayBefore } from '@/app/pickerTexts';
+import { DatePickerDialog } from '@/screens/CreateTodo/DatePickerDialog';
 import { metrics } from '@/test/render';
 
 const onConfirm = jest.fn();
@@ -19,9 +19,8 @@ function openTyping(date?: Date) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3LightTheme}>
-        <DatePickerModal
+        <DatePickerDialog
           locale="en"
-          mode="single"
           visible
           date={date}
           validRange={{ startDate: new Date(2026, 11, 2) }}
@@ -68,8 +67,8 @@ const save = async () => {
 const EARLIER = new Date(2026, 11, 10);
 
 describe('a typed date', () => {
-  // These rely on a patch of react-native-paper-dates (patches/): the package rolls days that do
-  // not exist over, ignores an incomplete text and saves the day held before a refused text.
+  // The package's own typed date rolls days that do not exist over, ignores an incomplete text and
+  // saves the day held before a refused text; the dialog reads the text itself.
   describe.each([
     ['04/31/2027', 'Date format must be MM/DD/YYYY'],
     ['02/29/2027', 'Date format must be MM/DD/YYYY'],
@@ -192,13 +191,7 @@ describe('the date picker under the system bars', () => {
     render(
       <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: 48 } }}>
         <PaperProvider theme={MD3LightTheme}>
-          <DatePickerModal
-            locale="en"
-            mode="single"
-            visible
-            onConfirm={onConfirm}
-            onDismiss={onDismiss}
-          />
+          <DatePickerDialog locale="en" visible onConfirm={onConfirm} onDismiss={onDismiss} />
         </PaperProvider>
       </SafeAreaProvider>,
     );

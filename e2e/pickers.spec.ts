@@ -83,6 +83,62 @@ test.describe('a typed hour', () => {
   }
 });
 
+test.describe('a time typed by touch, a tap on each field and then the digits', () => {
+  test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+
+  /** A tap on the field, then the digits, each key on its own: no select-all. */
+  async function tapAndType(field: Locator, digits: string) {
+    await field.tap();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveJSProperty('selectionStart', 0);
+    const shown = await field.inputValue();
+    await expect(field).toHaveJSProperty('selectionEnd', shown.length);
+    await field.page().keyboard.type(digits);
+  }
+
+  for (const half of ['AM', 'PM'] as const) {
+    for (const { hour, minute, hours } of [
+      { hour: '9', minute: '5', hours: 9 },
+      { hour: '09', minute: '05', hours: 9 },
+      { hour: '10', minute: '5', hours: 10 },
+      { hour: '12', minute: '05', hours: 0 },
+    ]) {
+      const saved = (hours % 12) + (half === 'PM' ? 12 : 0);
+      const label = `${String(saved).padStart(2, '0')}:05`;
+      test(`${hour}:${minute} typed under ${half} saves ${label}`, async ({ page }) => {
+        await page.getByRole('button', { name: 'Add task' }).tap();
+        await timeButton(page).tap();
+        await expect(timePicker(page)).toBeVisible();
+        await settled(page);
+        await page.getByRole('button', { name: 'toggle keyboard' }).tap();
+        if (half === 'PM') await page.getByRole('radio', { name: 'PM', exact: true }).tap();
+        await tapAndType(hourField(page), hour);
+        await tapAndType(minuteField(page), minute);
+        await page.getByRole('button', { name: 'OK', exact: true }).tap();
+        await expect(timeButton(page)).toHaveText(label);
+        await dialog(page).getByRole('button', { name: 'Create Todo' }).tap();
+        await expect(dialog(page)).toHaveCount(0);
+        expect(await storedTimes(page)).toEqual([{ hours: saved, minutes: 5 }]);
+      });
+    }
+  }
+
+  test('1 then 2, after a pause, is 12; a second tap selects the field again', async ({ page }) => {
+    await openDialog(page);
+    await openTimeKeyboard(page);
+    await tapAndType(hourField(page), '1');
+    await expect(hourField(page)).toHaveValue('1');
+    await page.clock.runFor(1000);
+    await page.keyboard.type('2');
+    await expect(hourField(page)).toHaveValue('12');
+    await tapAndType(minuteField(page), '5');
+    await tapAndType(hourField(page), '9');
+    await expect(hourField(page)).toHaveValue('9');
+    await page.getByRole('button', { name: 'OK', exact: true }).tap();
+    await expect(timeButton(page)).toHaveText('09:05');
+  });
+});
+
 test.describe('the hour field while it is typed', () => {
   for (const { half, typed, shown } of [
     { half: 'AM', typed: '13', shown: ['1', '1'] },

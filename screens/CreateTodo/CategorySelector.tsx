@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Platform,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 
 export const SELECTED_BORDER = '#3b82f6';
 const UNSELECTED_BORDER = 'transparent';
@@ -29,8 +30,12 @@ const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: 
  * A radio group. From the keyboard it is one tab stop (the chosen category, else the first): Space
  * chooses the focused category, and the arrow keys move to the next or previous one and choose it.
  */
-export function CategorySelector({ selectedCategory, onSelectCategory }: Props) {
+export const CategorySelector = memo(function CategorySelector({
+  selectedCategory,
+  onSelectCategory,
+}: Props) {
   const { currentTheme } = useTheme();
+  const forced = useForcedColors();
   const choices = useRef<(View | null)[]>([]);
   const focused = useRef(0);
   const chosen = categories.findIndex(({ name }) => name === selectedCategory);
@@ -87,6 +92,7 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
                   backgroundColor: currentTheme.buttonSecondary,
                   borderColor: selected ? SELECTED_BORDER : UNSELECTED_BORDER,
                 },
+                forced && (selected ? forcedColorStyles.chosen : forcedColorStyles.notChosen),
               ]}
             >
               <Ionicons name={icon} size={28} color={color} />
@@ -96,7 +102,7 @@ export function CategorySelector({ selectedCategory, onSelectCategory }: Props) 
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   group: { marginBottom: 20 },

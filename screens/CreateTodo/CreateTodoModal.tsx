@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Modal,
   Platform,
@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingBody } from '@/app/keyboard';
@@ -21,6 +20,8 @@ import { twoDigits } from '@/data/dateText';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
+import { DatePickerDialog, DatePickerWarmUp } from '@/screens/CreateTodo/DatePickerDialog';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
 import { switchColors, switchTarget } from '@/ui/switchColors';
@@ -104,11 +105,16 @@ function ScheduleButton({
   onPress: () => void;
 }) {
   const { currentTheme } = useTheme();
+  const forced = useForcedColors();
   return (
     <TouchableOpacity
       {...pressOncePerKeystroke}
       ref={ref}
-      style={[styles.scheduleButton, { backgroundColor: currentTheme.buttonSecondary }]}
+      style={[
+        styles.scheduleButton,
+        { backgroundColor: currentTheme.buttonSecondary },
+        forced && forcedColorStyles.button,
+      ]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${name}: ${label}`}
@@ -120,6 +126,7 @@ function ScheduleButton({
 
 export function CreateTodoModal({ isVisible, onClose }: Props) {
   const { currentTheme, paperTheme } = useTheme();
+  const forced = useForcedColors();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string | null>(null);
@@ -228,7 +235,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                     name="Due date"
                     onPress={() => {
                       opening(dateButtonRef);
-                      setDatePickerVisible(true);
+                      // Built in a render that yields, the picker leaves no long task behind the tap.
+                      startTransition(() => setDatePickerVisible(true));
                     }}
                   />
                   <ScheduleButton
@@ -254,7 +262,11 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </ScrollView>
               <TouchableOpacity
                 {...pressOncePerKeystroke}
-                style={[styles.save, { backgroundColor: currentTheme.accent }]}
+                style={[
+                  styles.save,
+                  { backgroundColor: currentTheme.accent },
+                  forced && forcedColorStyles.button,
+                ]}
                 onPress={() => void handleSaveTodo()}
                 accessibilityRole="button"
                 accessibilityLabel="Create Todo"
@@ -265,9 +277,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </TouchableOpacity>
             </KeyboardAvoidingBody>
           </SafeAreaView>
-          <DatePickerModal
+          <DatePickerWarmUp
             locale={PICKER_LOCALE}
-            mode="single"
+            skip={isDatePickerVisible || isTimePickerVisible}
+          />
+          <DatePickerDialog
+            locale={PICKER_LOCALE}
             visible={isDatePickerVisible}
             date={pickedDate}
             validRange={{ startDate: todayMidnight() }}
@@ -333,5 +348,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   save: { borderRadius: 999, paddingVertical: 16, alignItems: 'center', marginVertical: 16 },
-  saveText: { fontSize: 18, fontWeight: 'bold' },
+  // Large text (19 px bold), so that white on the accent meets its contrast of 3:1.
+  saveText: { fontSize: 19, fontWeight: 'bold' },
 });

@@ -103,6 +103,15 @@ describe('a typed hour', () => {
   });
 });
 
+describe('a field taken by a tap', () => {
+  // Selected as it takes the focus, the shown hour or minute is replaced by the first digit typed,
+  // not appended to (a tapped "7" then 9 would read 79).
+  it('selects what it shows, in both fields', () => {
+    open(7);
+    expect(fields().map((field) => field.props.selectTextOnFocus)).toEqual([true, true]);
+  });
+});
+
 describe('for a screen reader', () => {
   it('names the fields and shows the chosen half as checked, not disabled', () => {
     open(19);

@@ -3,10 +3,11 @@
 // state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
 // given. Typed hours are read in the shown half by a patch of the package (patches/).
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
+import { Backdrop } from '@/screens/CreateTodo/Backdrop';
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import type { TimeOfDay } from '@/data/todo';
 import { useBackLayer } from '@/ui/useBackLayer';
@@ -46,9 +47,7 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
       presentationStyle="overFullScreen"
       statusBarTranslucent
     >
-      <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
-      </TouchableWithoutFeedback>
+      <Backdrop onPress={onDismiss} color={theme.colors.backdrop} />
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
         {/* Only the card: the column around it belongs to the backdrop. Drawn edge to edge, the
             Modal's window is not resized for the keyboard: the card is lifted above it. */}

@@ -1,0 +1,358 @@
+// The date picker dialog: react-native-paper-dates' exported Calendar inside a sheet of our own,
+// with the header, the typed date and its refusals, the touch targets and the insets done here. On
+// a short window (a phone in landscape, a zoomed desktop) the sheet scrolls, so every day and Save
+// stay within reach.
+import {
+  Component,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import {
+  Appbar,
+  Button,
+  Divider,
+  HelperText,
+  IconButton,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+import { Calendar, getTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Backdrop } from '@/screens/CreateTodo/Backdrop';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
+import {
+  readTypedDate,
+  typedDateFormat,
+  typedDateText,
+  type DateRange,
+} from '@/screens/CreateTodo/typedDate';
+
+// The least a control measures either way, as Android's accessibility guidelines ask.
+const TOUCH_TARGET = 48;
+// Wider than this the sheet is a card in the middle of the window, as the package draws it.
+const CARD_FROM_WIDTH = 650;
+// What the month needs: its heading, the day names and six weeks of 48 dp days.
+const CALENDAR_HEIGHT = 56 + 68 + 6 * (TOUCH_TARGET + 6);
+
+type Props = {
+  visible: boolean;
+  locale: string;
+  date?: Date;
+  validRange?: DateRange;
+  onConfirm: (picked: { date: Date | undefined }) => void;
+  onDismiss: () => void;
+};
+
+export function DatePickerDialog({ visible, onDismiss, ...rest }: Props) {
+  const theme = useTheme();
+  return (
+    <Modal
+      animationType={Platform.select({ web: 'none', default: 'slide' })}
+      transparent
+      visible={visible}
+      onRequestClose={onDismiss}
+      aria-label={getTranslation(rest.locale, 'selectSingle')}
+      presentationStyle="overFullScreen"
+      supportedOrientations={['portrait', 'landscape']}
+      statusBarTranslucent
+    >
+      {/* On Android a Modal is a window of its own: it measures its own insets. */}
+      <SafeAreaProvider>
+        <Backdrop onPress={onDismiss} color={theme.colors.backdrop} />
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+          <Sheet>
+            <DateCard onDismiss={onDismiss} {...rest} />
+          </Sheet>
+        </View>
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+/** Fills a phone's window to its foot, keeping its controls above the navigation bar. */
+function Sheet({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const card = useWindowDimensions().width > CARD_FROM_WIDTH;
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { backgroundColor: theme.colors.elevation.level3 },
+        card ? styles.card : { paddingBottom: insets.bottom },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function DateCard({
+  locale,
+  date: initialDate,
+  validRange,
+  onConfirm,
+  onDismiss,
+}: Omit<Props, 'visible'>) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const forced = useForcedColors();
+  const [date, setDate] = useState(initialDate);
+  const [typing, setTyping] = useState(false);
+  // The typing side is built when first asked for, and then kept, as the calendar is.
+  const [typed, setTyped] = useState(false);
+  const format = useMemo(() => typedDateFormat(locale), [locale]);
+  const [text, setText] = useState(() => typedDateText(initialDate, locale));
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const field = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    if (typing) field.current?.focus();
+    else {
+      Keyboard.dismiss();
+      field.current?.blur();
+    }
+  }, [typing]);
+
+  const showDay = (day: Date | undefined) => {
+    setDate(day);
+    setText(typedDateText(day, locale));
+    setRefusal(null);
+  };
+
+  const onType = (typedText: string) => {
+    setText(typedText);
+    const read = readTypedDate(typedText, { locale, format, validRange });
+    setRefusal(read.refusal);
+    if (!read.refusal) setDate(read.date);
+  };
+
+  const toggle = () => {
+    // Leaving the typed text for the calendar drops a refusal: the calendar shows the held day.
+    if (typing) showDay(date);
+    setTyped(true);
+    setTyping(!typing);
+  };
+
+  const save = () => {
+    // A refused text is no date to confirm, nor is the one held before it.
+    if (typing && refusal) return;
+    onConfirm({ date });
+  };
+
+  const headerDay = useMemo(
+    () => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
+    [locale],
+  );
+
+  return (
+    <>
+      <View
+        style={{ paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}
+      >
+        <Appbar style={styles.appbar}>
+          <Appbar.Action
+            icon="close"
+            accessibilityLabel={getTranslation(locale, 'close')}
+            onPress={onDismiss}
+            color={theme.colors.onSurfaceVariant}
+            style={styles.iconButton}
+          />
+          <Button
+            textColor={theme.colors.primary}
+            onPress={save}
+            uppercase={false}
+            mode="text"
+            contentStyle={styles.saveContent}
+            style={forced ? forcedColorStyles.button : null}
+          >
+            {getTranslation(locale, 'save')}
+          </Button>
+        </Appbar>
+        <View style={styles.heading}>
+          <View>
+            <Text
+              maxFontSizeMultiplier={1.5}
+              style={[
+                styles.label,
+                theme.fonts.labelMedium,
+                { color: theme.colors.onSurfaceVariant },
+              ]}
+            >
+              {getTranslation(locale, 'selectSingle')}
+            </Text>
+            <Text
+              maxFontSizeMultiplier={1.5}
+              style={[styles.day, { color: theme.colors.onSurface }]}
+            >
+              {date ? headerDay.format(date) : ' '}
+            </Text>
+          </View>
+          <View style={styles.grow} />
+          <IconButton
+            icon={typing ? 'calendar-blank' : 'pencil-outline'}
+            accessibilityLabel={getTranslation(
+              locale,
+              typing ? 'pickDateFromCalendar' : 'typeInDate',
+            )}
+            iconColor={theme.colors.onSurface}
+            onPress={toggle}
+            style={styles.iconButton}
+          />
+        </View>
+        <Divider />
+      </View>
+      <ScrollView
+        style={styles.grow}
+        contentContainerStyle={styles.scrolled}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+          <Side shown={!typing}>
+            <Calendar
+              locale={locale}
+              mode="single"
+              date={date}
+              onChange={({ date: day }) => showDay(day)}
+              validRange={validRange}
+            />
+          </Side>
+          {typed ? (
+            <Side shown={typing} over>
+              <View style={styles.typing}>
+                <TextInput
+                  ref={field}
+                  mode="outlined"
+                  label={format}
+                  accessibilityLabel={format}
+                  value={text}
+                  onChangeText={(next) => onType(maskTypedDate(next, text))}
+                  keyboardType="number-pad"
+                  autoComplete="off"
+                  maxLength={format.length}
+                  error={refusal !== null}
+                  keyboardAppearance={theme.dark ? 'dark' : 'default'}
+                  style={{ backgroundColor: theme.colors.elevation.level3 }}
+                />
+                {refusal ? (
+                  <HelperText type="error" visible>
+                    {refusal}
+                  </HelperText>
+                ) : null}
+              </View>
+            </Side>
+          ) : null}
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+/**
+ * On the web the picker's first opening pays for what every later one finds ready: its styles put
+ * in the page, its date formats, its code compiled. Once the create dialog stands idle, the card is
+ * built once out of sight, in a render that yields to any input, and let go again.
+ */
+export function DatePickerWarmUp({ locale, skip }: { locale: string; skip: boolean }) {
+  const [building, setBuilding] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+    const next = building === undefined ? true : building ? false : undefined;
+    if (next === undefined) return;
+    const idle = requestIdleCallback(() => startTransition(() => setBuilding(next)));
+    return () => cancelIdleCallback(idle);
+  }, [building]);
+  // Dropped as a picker opens: a warm-up still being built would hold the picker's own render back.
+  if (!building || skip) return null;
+  return (
+    <WarmUpBoundary>
+      <View style={styles.unseen} aria-hidden pointerEvents="none">
+        <DateCard locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
+      </View>
+    </WarmUpBoundary>
+  );
+}
+
+/**
+ * A warm-up that fails (a date format the engine refuses, say) gives up quietly: it is nothing
+ * the user asked for. The picker itself, opened, meets the same failure and shows it.
+ */
+class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * One of the two sides, calendar or typing. The side not shown keeps its place, for the layout
+ * and the calendar's own measures, but takes no touch, no focus and no screen reader.
+ */
+function Side({ shown, over, children }: { shown: boolean; over?: boolean; children: ReactNode }) {
+  return (
+    <View
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[over ? StyleSheet.absoluteFill : styles.grow, shown ? null : styles.hidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Puts the separators in as digits are typed (0412 reads 04/12); a deletion is left as typed. */
+export function maskTypedDate(next: string, before: string): string {
+  if (next.length < before.length) return next;
+  const groups = next.split(/\D+/);
+  // A group closed by a separator is padded: 4/1 reads 04/1.
+  const digits = groups
+    .map((group, index) => (index < groups.length - 1 && group.length === 1 ? `0${group}` : group))
+    .join('');
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4, 8)]
+    .filter((part) => part.length > 0)
+    .join('/');
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  sheet: { flex: 1, width: '100%' },
+  card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+  appbar: { elevation: 0, backgroundColor: 'transparent', justifyContent: 'space-between' },
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 2 },
+  saveContent: { paddingHorizontal: 8, minHeight: TOUCH_TARGET },
+  heading: {
+    height: 75,
+    alignItems: 'center',
+    flexDirection: 'row',
+    paddingLeft: 24,
+    paddingRight: 12,
+  },
+  label: { fontSize: 13, letterSpacing: 1 },
+  day: { fontSize: 25, marginTop: 5 },
+  grow: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+  sides: { flex: 1, minHeight: CALENDAR_HEIGHT },
+  typing: { padding: 12 },
+  unseen: { display: 'none' },
+  hidden: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
+});

@@ -1,0 +1,7 @@
+import type { ForcedColorsModule } from '@/screens/CreateTodo/forcedColorsTypes';
+
+// Android has no forced colours: its high-contrast text setting leaves the app's palette alone.
+export const { useForcedColors, forcedColorStyles } = {
+  useForcedColors: () => false,
+  forcedColorStyles: { button: {}, chosen: {}, notChosen: {} },
+} satisfies ForcedColorsModule;
