@@ -126,6 +126,18 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Each launch loads the whole app in a registry of its own. With a cold transform cache (a fresh CI
+// machine) the first one transforms every module, which alone can take longer than a test may: one
+// launch first, before the tests, leaves the cache warm.
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await launch(async ({ rntl, renderApp: renderLaunch }) => {
+    await renderLaunch();
+    await settle(rntl);
+  });
+  jest.restoreAllMocks();
+}, 180_000);
+
 describe('on a phone set to a right-to-left language', () => {
   it('the add button stands at the right edge, from the first launch on', async () => {
     // Installed afresh.
