@@ -361,7 +361,9 @@ test.describe('named for a screen reader', () => {
     await pm!.click();
     await expect(pm!).toBeChecked();
     await expect(am!).not.toBeChecked();
-    await expect(hourField(page)).toHaveValue('07');
+    // The modal's focus trap may hand the focus to the Hour field meanwhile, which shows its
+    // number unpadded while focused.
+    await expect(hourField(page)).toHaveValue(/^0?7$/);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(timeButton(page)).toHaveText('19:00');
   });
