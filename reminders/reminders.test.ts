@@ -23,7 +23,6 @@ const todo = (
 });
 
 /** Schedules as the dialog does: with the day picked, which a US date text here names. */
-const schedule = scheduleAsSaved;
 
 // Local wall-clock time, minutes only, in the pinned zone.
 const local = (date: Date | number) => {
@@ -115,7 +114,7 @@ describe('scheduleNotification', () => {
     { when: 'an empty date', now: new Date(2026, 11, 1), task: todo('', 7, 0), expected: [] },
   ])('$when', async ({ now, task, expected }) => {
     jest.useFakeTimers({ now });
-    await schedule(task);
+    await scheduleAsSaved(task);
     expect(scheduled()).toEqual(expected);
     for (const { content, trigger } of fakeNotifications.accepted) {
       expect(content.sound).toBe(true);
@@ -136,7 +135,7 @@ describe('scheduleNotification', () => {
 
   it("hands over exactly title, body, sound, the task's stored text and a one-time date trigger", async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await schedule(todo('12/2/2026', 8, 0));
+    await scheduleAsSaved(todo('12/2/2026', 8, 0));
     expect(fakeNotifications.accepted).toEqual([
       {
         content: {
@@ -169,7 +168,7 @@ describe('scheduleNotification', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 6, 9, 0) });
     // Accepting the first request takes until past the 24-hour moment.
     fakeNotifications.whileAccepting = () => jest.setSystemTime(new Date(2026, 11, 7, 9, 30));
-    await schedule(todo('12/8/2026', 9, 30));
+    await scheduleAsSaved(todo('12/8/2026', 9, 30));
     expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰', 'Task Due 🚨']);
     expect(fakeNotifications.maxInFlight).toBe(1);
   });
@@ -177,15 +176,15 @@ describe('scheduleNotification', () => {
   it('fails with a refusal and requests nothing after it, keeping what was accepted', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     fakeNotifications.refuseNth = 2;
-    await expect(schedule(todo('12/8/2026', 9, 30))).rejects.toThrow('refused');
+    await expect(scheduleAsSaved(todo('12/8/2026', 9, 30))).rejects.toThrow('refused');
     expect(scheduled().map(([title]) => title)).toEqual(['Upcoming Task ⏰']);
     expect(fakeNotifications.attempts).toBe(2);
   });
 
   it('schedules two independent sets for two equal tasks', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
-    await schedule(todo('12/2/2026', 18, 0));
-    await schedule(todo('12/2/2026', 18, 0));
+    await scheduleAsSaved(todo('12/2/2026', 18, 0));
+    await scheduleAsSaved(todo('12/2/2026', 18, 0));
     expect(scheduled()).toHaveLength(4);
   });
 });
