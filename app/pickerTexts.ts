@@ -1,5 +1,5 @@
 import { en, registerTranslation } from '@/app/pickerTranslations';
-import { twoDigits } from '@/data/dateText';
+import { twoDigits } from '@/data/todo';
 
 const TYPED_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 

@@ -58,18 +58,16 @@ const memoryBackend = {
   },
 };
 
-const todo = loadModule('data/todo.ts', {});
+const todo = loadModule('data/todo.ts', {
+  'react-native': { AppState: { addEventListener: () => ({ remove() {} }) } },
+});
 const categories = loadModule('data/categories.ts', {});
 const storage = loadModule('data/todoStorage.ts', {
   '@react-native-async-storage/async-storage': memoryBackend,
   'react-native': { Platform: { OS: 'web' } },
 });
-const dateText = loadModule('data/dateText.ts', {
-  'react-native': { AppState: { addEventListener: () => ({ remove() {} }) } },
-});
 const storeLock = loadModule('data/storeLock.native.ts', {});
 const store = loadModule('data/TodoStore.ts', {
-  '@/data/dateText': dateText,
   '@/data/storeLock': storeLock,
   '@/data/todo': todo,
   '@/data/todoStorage': storage,

@@ -1,9 +1,8 @@
-import { todayDateText } from '@/data/dateText';
-import { TODAY, type Todo, type ViewKey } from '@/data/todo';
+import { TODAY, todayDateText, type Todo, type ViewKey } from '@/data/todo';
 import { exclusively } from '@/data/storeLock';
 import { readTodosText, watchOtherWriters, writeTodosText } from '@/data/todoStorage';
 
-export { formatShortDate, todayDateText } from '@/data/dateText';
+export { formatShortDate, todayDateText } from '@/data/todo';
 
 /** The stored text is not a JSON array of records. It is never rewritten, so every change fails. */
 export class DamagedTodosError extends Error {

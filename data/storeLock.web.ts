@@ -4,7 +4,6 @@
 // holder counts its turn in IndexedDB (which every tab reads afresh) and in localStorage (which
 // reaches a tab's copy in the order written, after the list); the next holder waits until its copy
 // shows the latest turn.
-import type { StoreLock } from '@/data/storeLockTypes';
 
 const LOCK = 'nooklist-todos';
 const TURN_KEY = 'todos-turn';
@@ -77,26 +76,25 @@ async function countTurn(shared: Turns, turn: number) {
   }
 }
 
-export const { exclusively } = {
-  exclusively: <T>(operation: () => Promise<T>) => {
-    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (!locks) return operation();
-    // The caller has its answer as soon as the operation is over; the lock is held on until the
-    // turn is counted.
-    return new Promise<T>((resolve, reject) => {
-      locks
-        .request(LOCK, async () => {
-          const shared = await openTurns();
-          const turn = await shared?.get().catch(() => undefined);
-          if (!shared || turn === undefined) {
-            await operation().then(resolve, reject);
-            return;
-          }
-          await caughtUp(turn);
+/** Runs `operation` while no other holder of the store (another tab) runs one. */
+export function exclusively<T>(operation: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return operation();
+  // The caller has its answer as soon as the operation is over; the lock is held on until the
+  // turn is counted.
+  return new Promise<T>((resolve, reject) => {
+    locks
+      .request(LOCK, async () => {
+        const shared = await openTurns();
+        const turn = await shared?.get().catch(() => undefined);
+        if (!shared || turn === undefined) {
           await operation().then(resolve, reject);
-          await countTurn(shared, turn);
-        })
-        .catch(reject);
-    });
-  },
-} satisfies StoreLock;
+          return;
+        }
+        await caughtUp(turn);
+        await operation().then(resolve, reject);
+        await countTurn(shared, turn);
+      })
+      .catch(reject);
+  });
+}

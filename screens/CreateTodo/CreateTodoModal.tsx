@@ -16,9 +16,8 @@ import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-
 
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { useTheme } from '@/app/theme';
-import { twoDigits } from '@/data/dateText';
 import { formatShortDate } from '@/data/TodoStore';
-import type { TimeOfDay } from '@/data/todo';
+import { twoDigits, type TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
 import { DatePickerDialog, DatePickerWarmUp } from '@/screens/CreateTodo/DatePickerDialog';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';

@@ -13,8 +13,7 @@ import {
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Palette } from '@/app/theme';
-import { twoDigits } from '@/data/dateText';
-import type { TimeOfDay, Todo } from '@/data/todo';
+import { twoDigits, type TimeOfDay, type Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { SwipeDirection, SwipeRow } from '@/ui/SwipeRow';

@@ -8,7 +8,7 @@ import {
   todayDateText,
   todosInView,
 } from '@/data/TodoStore';
-import { cancelRemovedTaskReminders, restoreRemovedTaskReminders } from '@/reminders/removedTasks';
+import { cancelRemovedTaskReminders, restoreRemovedTaskReminders } from '@/reminders/reminders';
 
 /** How long a removal can be undone. */
 export const UNDO_MS = 5000;

@@ -1,4 +1,4 @@
-import { browserNotifications, MAX_TIMER_MS } from '@/reminders/browserNotifications';
+import { MAX_TIMER_MS, notificationService } from '@/reminders/notificationService.web';
 import type { ReminderRequest } from '@/reminders/types';
 
 const shown: { title: string; options?: NotificationOptions }[] = [];
@@ -37,7 +37,7 @@ describe('browser notifications', () => {
     ['past the longest single timer', 40 * DAY_MS],
     ['exactly at the longest single timer', MAX_TIMER_MS],
   ])('shows a reminder due %s at its moment, not before', async (_, wait) => {
-    await browserNotifications.scheduleNotificationAsync(request(new Date(START.getTime() + wait)));
+    await notificationService.scheduleNotificationAsync(request(new Date(START.getTime() + wait)));
     jest.advanceTimersByTime(wait - 1);
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -47,25 +47,25 @@ describe('browser notifications', () => {
   });
 
   it('shows at once a reminder whose moment has passed, and one asked for now', async () => {
-    await browserNotifications.scheduleNotificationAsync(
+    await notificationService.scheduleNotificationAsync(
       request(new Date(START.getTime() - DAY_MS)),
     );
-    await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
+    await notificationService.scheduleNotificationAsync({ ...request(START), trigger: null });
     expect(shown.map(({ title }) => title)).toEqual(['Task Due 🚨', 'Task Due 🚨']);
   });
 
   it('lists each pending reminder with its task until it shows; a cancelled one never shows', async () => {
     const at = (ms: number) => new Date(START.getTime() + ms);
     const task = (name: string) => ({ data: { task: name } });
-    const rent = await browserNotifications.scheduleNotificationAsync({
+    const rent = await notificationService.scheduleNotificationAsync({
       ...request(at(DAY_MS)),
       content: { ...request(START).content, ...task('rent') },
     });
-    await browserNotifications.scheduleNotificationAsync({
+    await notificationService.scheduleNotificationAsync({
       ...request(at(2 * DAY_MS)),
       content: { ...request(START).content, ...task('call') },
     });
-    expect(await browserNotifications.keptRemindersAsync()).toEqual([
+    expect(await notificationService.keptRemindersAsync()).toEqual([
       expect.objectContaining({
         identifier: rent,
         moment: +at(DAY_MS),
@@ -77,19 +77,19 @@ describe('browser notifications', () => {
       }),
     ]);
 
-    await browserNotifications.cancelReminderAsync(rent);
+    await notificationService.cancelReminderAsync(rent);
     jest.advanceTimersByTime(DAY_MS);
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(DAY_MS);
     expect(shown).toHaveLength(1);
-    expect(await browserNotifications.keptRemindersAsync()).toEqual([]);
+    expect(await notificationService.keptRemindersAsync()).toEqual([]);
   });
 
   it.each(['granted', 'denied', 'default'] as const)(
     'reports the browser prompt answer %s as the status',
     async (answer) => {
       permissionAnswer = answer;
-      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+      await expect(notificationService.requestPermissionsAsync()).resolves.toEqual({
         status: answer,
       });
     },
@@ -124,11 +124,11 @@ describe('browser notifications', () => {
 
     it('shows reminders through the service worker registration when there is one', async () => {
       withServiceWorker({ showNotification });
-      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+      await expect(notificationService.requestPermissionsAsync()).resolves.toEqual({
         status: 'granted',
       });
-      await browserNotifications.scheduleNotificationAsync({ ...request(START), trigger: null });
-      await browserNotifications.scheduleNotificationAsync(
+      await notificationService.scheduleNotificationAsync({ ...request(START), trigger: null });
+      await notificationService.scheduleNotificationAsync(
         request(new Date(START.getTime() + 1000)),
       );
       await jest.advanceTimersByTimeAsync(1000);
@@ -146,7 +146,7 @@ describe('browser notifications', () => {
 
     it('reports the service unavailable at the permission step when there is none', async () => {
       withServiceWorker(undefined);
-      await expect(browserNotifications.requestPermissionsAsync()).resolves.toEqual({
+      await expect(notificationService.requestPermissionsAsync()).resolves.toEqual({
         status: 'unavailable',
       });
     });
@@ -154,9 +154,9 @@ describe('browser notifications', () => {
 
   it('refuses to schedule, and grants nothing, where the browser has no notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
-    await expect(browserNotifications.requestPermissionsAsync()).resolves.not.toEqual({
+    await expect(notificationService.requestPermissionsAsync()).resolves.not.toEqual({
       status: 'granted',
     });
-    await expect(browserNotifications.scheduleNotificationAsync(request(START))).rejects.toThrow();
+    await expect(notificationService.scheduleNotificationAsync(request(START))).rejects.toThrow();
   });
 });

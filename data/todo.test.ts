@@ -1,4 +1,4 @@
-import { deviceDateFormat, formatShortDate } from '@/data/dateText';
+import { deviceDateFormat, formatShortDate } from '@/data/todo';
 
 const RealDateTimeFormat = Intl.DateTimeFormat;
 
