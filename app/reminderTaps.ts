@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { RootStackParamList } from '@/app/navigation';
 import { notificationService } from '@/reminders/notificationService';
 import { placeOfTappedTask } from '@/reminders/tappedTask';
-import type { ReminderTap } from '@/reminders/types';
+import type { ReminderTap } from '@/reminders/reminders';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

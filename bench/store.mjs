@@ -62,15 +62,12 @@ const todo = loadModule('data/todo.ts', {
   'react-native': { AppState: { addEventListener: () => ({ remove() {} }) } },
 });
 const categories = loadModule('data/categories.ts', {});
-const storage = loadModule('data/todoStorage.ts', {
-  '@react-native-async-storage/async-storage': memoryBackend,
-  'react-native': { Platform: { OS: 'web' } },
-});
 const storeLock = loadModule('data/storeLock.native.ts', {});
 const store = loadModule('data/TodoStore.ts', {
   '@/data/storeLock': storeLock,
   '@/data/todo': todo,
-  '@/data/todoStorage': storage,
+  '@react-native-async-storage/async-storage': memoryBackend,
+  'react-native': { Platform: { OS: 'web' } },
 });
 
 const names = categories.categories.map((category) => category.name);

@@ -15,6 +15,7 @@ import {
 } from '@/data/__fixtures__/storedTexts';
 import { TODAY, type Todo, type ViewKey } from '@/data/todo';
 import {
+  ANDROID_VALUE_LIMIT_BYTES,
   appendTodo,
   canRestore,
   DamagedTodosError,
@@ -25,8 +26,8 @@ import {
   restoreTodo,
   todayDateText,
   todosInView,
+  TodosTooLargeError,
 } from '@/data/TodoStore';
-import { ANDROID_VALUE_LIMIT_BYTES, TodosTooLargeError } from '@/data/todoStorage';
 import { writtenElsewhere } from '@/test/fakes/storage';
 
 const getItem = AsyncStorage.getItem as jest.Mock;

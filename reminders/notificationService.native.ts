@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationService, ReminderData, ReminderTap } from '@/reminders/types';
+import type { NotificationService, ReminderData, ReminderTap } from '@/reminders/reminders';
 
 /** The presentation policy: every notification that arrives in front is shown in full. */
 export async function handleNotification(): Promise<Notifications.NotificationBehavior> {

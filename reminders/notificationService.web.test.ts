@@ -1,5 +1,5 @@
 import { MAX_TIMER_MS, notificationService } from '@/reminders/notificationService.web';
-import type { ReminderRequest } from '@/reminders/types';
+import type { ReminderRequest } from '@/reminders/reminders';
 
 const shown: { title: string; options?: NotificationOptions }[] = [];
 let permissionAnswer: NotificationPermission = 'granted';

@@ -5,7 +5,7 @@ import type {
   NotificationService,
   ReminderRequest,
   ReminderTap,
-} from '@/reminders/types';
+} from '@/reminders/reminders';
 
 // setTimeout runs a longer delay (over about 24.8 days) at once, so long waits are chained.
 export const MAX_TIMER_MS = 2 ** 31 - 1;
