@@ -344,6 +344,52 @@ test.describe('the time picker backdrop', () => {
   }
 });
 
+test.describe('the time picker and the focus', () => {
+  /** Every element that takes the focus from now on, by its name or its text. */
+  const recordFocus = (page: Page) =>
+    page.evaluate(() => {
+      const seen: string[] = [];
+      document.addEventListener('focusin', (event) => {
+        const el = event.target as HTMLElement;
+        seen.push(el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20) ?? el.tagName);
+      });
+      Object.assign(window, { focusSeen: seen });
+    });
+  const focusSeen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { focusSeen: string[] }).focusSeen);
+  const focusInPicker = (page: Page) =>
+    page.evaluate(() => {
+      const picker = document.querySelector('[role="dialog"][aria-label="Select time"]');
+      return picker !== null && picker.contains(document.activeElement);
+    });
+
+  test('takes the focus as it opens, and leaves it where it is', async ({ page }) => {
+    await openDialog(page);
+    await settled(page);
+    await timeButton(page).focus();
+    await recordFocus(page);
+    await page.keyboard.press('Enter');
+    await expect(timePicker(page)).toBeVisible();
+    expect(await focusInPicker(page)).toBe(true);
+    await settled(page);
+    await page.waitForTimeout(500);
+    // In the picker at once, and not moved again: no field was focused for the user.
+    expect(await focusInPicker(page)).toBe(true);
+    expect(await focusSeen(page)).toHaveLength(1);
+    await expect(hourField(page)).toHaveValue('07');
+
+    // The first Tab reaches the Hour field; Enter on the toggle keeps the focus on it.
+    await page.keyboard.press('Tab');
+    await expect(hourField(page)).toBeFocused();
+    const toggle = page.getByRole('button', { name: 'toggle keyboard' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(toggle).toBeFocused();
+    await page.waitForTimeout(500);
+    await expect(toggle).toBeFocused();
+  });
+});
+
 test.describe('named for a screen reader', () => {
   test('the time fields and the half of the day', async ({ page }) => {
     await openDialog(page);
@@ -361,9 +407,7 @@ test.describe('named for a screen reader', () => {
     await pm!.click();
     await expect(pm!).toBeChecked();
     await expect(am!).not.toBeChecked();
-    // The modal's focus trap may hand the focus to the Hour field meanwhile, which shows its
-    // number unpadded while focused.
-    await expect(hourField(page)).toHaveValue(/^0?7$/);
+    await expect(hourField(page)).toHaveValue('07');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(timeButton(page)).toHaveText('19:00');
   });

@@ -3,7 +3,7 @@
 // state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
 // given. Typed hours are read in the shown half by a patch of the package (patches/).
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
@@ -40,7 +40,9 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
   return (
     <Modal
       aria-label={rest.label}
-      animationType={animationType}
+      // On the web a modal traps the focus only once it has faded in; until then the dialog beneath
+      // keeps its own trap. Shown at once, the picker takes the focus as it opens.
+      animationType={Platform.OS === 'web' ? 'none' : animationType}
       transparent
       visible={visible}
       onRequestClose={onDismiss}
@@ -89,7 +91,10 @@ function TimeCard({
   };
 
   return (
+    // On the web the card is where the modal's focus trap puts the focus as it opens: the dialog
+    // is announced, and no field takes the focus (and shows its number as typed) unasked.
     <View
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
       style={[
         styles.card,
         {
