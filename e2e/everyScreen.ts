@@ -12,9 +12,9 @@ type Screen = {
   library?: RegExp;
 };
 
-// The date picker is react-native-paper-dates' own screen; in the time picker card it draws the
-// AM/PM switch.
-const DATE_PICKER = /./;
+// In the date picker react-native-paper-dates draws the calendar: its days, the month and year
+// button, the month arrows and the year list. In the time picker card it draws the AM/PM switch.
+const DATE_PICKER = /^(gridcell |button "(Previous|Next|[A-Z][a-z]+ \d{4}|\d{4})"$)/;
 const TIME_PICKER = /^radio "(AM|PM)"$/;
 
 /** Where a user can stand in the app, and how to get there from a fresh start. */
