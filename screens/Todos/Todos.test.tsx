@@ -505,6 +505,59 @@ describe('Todos', () => {
     expect(await AsyncStorage.getItem('todos')).toBe(before);
   });
 
+  it.each([
+    ['lands', undefined, ['A', 'B', 'C'], undefined],
+    ['fails', new Error('disk full'), ['A', 'C'], 'Couldn\'t restore "B"'],
+  ])(
+    'shows the task again as Undo is pressed, before its write, which then %s',
+    async (_outcome, failure, after, message) => {
+      await store(['A', 'B', 'C'].map((title) => todo({ title })));
+      const before = await AsyncStorage.getItem('todos');
+      renderList('Work');
+      await settle();
+      fireEvent.press(deleteButton('B'));
+      await settle();
+      const afterDelete = await AsyncStorage.getItem('todos');
+      holdNextWrite(failure);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+      expect(await AsyncStorage.getItem('todos')).toBe(afterDelete);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(titlesOnShow()).toEqual(after);
+      expect(await AsyncStorage.getItem('todos')).toBe(failure ? afterDelete : before);
+      if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    },
+  );
+
+  it('waits for the store when the list shown is no longer the one the removal left', async () => {
+    await store(['A', 'B', 'C'].map((title) => todo({ title })));
+    renderList('Work');
+    await settle();
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    // Another tab took A and put X first: the delete of A finds nothing and shows the stored view,
+    // and B's offer stands. Undo puts B back where the store puts it, not beside the old rows.
+    await store(['X', 'C'].map((title) => todo({ title })));
+    writtenElsewhere();
+    fireEvent.press(deleteButton('A'));
+    await settle();
+    expect(titlesOnShow()).toEqual(['X', 'C']);
+    holdNextWrite();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(titlesOnShow()).toEqual(['X', 'C']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(120);
+    });
+    expect(titlesOnShow()).toEqual(['X', 'B', 'C']);
+    expect(await stored()).toEqual(['X', 'B', 'C']);
+  });
+
   it('logs a failed load and shows no tasks', async () => {
     await store('[{"title":');
     renderList('Work');
