@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,9 +94,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   // theme change.
   const focused = useIsFocused();
   const countsRefresh = `${dialogTurns} ${focused} ${theme}`;
-  // Beneath the open dialog, Home is out of reach of screen readers and the keyboard.
+  // Beneath the open dialog, Home is out of reach of screen readers and the keyboard: from the
+  // moment it opens, and until a render after the one that hides it, so that the style work of
+  // Home coming back within reach is not added to the task of the tap that closed the dialog.
   const screenRef = useRef<View>(null);
-  useInert(screenRef, isModalVisible);
+  const wasModalVisible = useDeferredValue(isModalVisible);
+  useInert(screenRef, isModalVisible || wasModalVisible);
 
   useEffect(() => {
     initializeAds();
