@@ -90,9 +90,40 @@ async function tracedTasks(cdp, action) {
 }
 
 /**
+ * Resolves once the page has drawn frames without a gap over 25 ms for `ms` and then found time
+ * idle (at most 5 s in all): the work an opening started (the date picker built ahead, in slices,
+ * while the dialog shows) has ended, so it does not fall inside the timing of what comes next.
+ */
+const pageQuiet = (page, ms = 300) =>
+  page.evaluate(
+    (quietMs) =>
+      new Promise((resolve) => {
+        const begun = performance.now();
+        let last = begun;
+        let quietSince = begun;
+        const idle = () =>
+          requestIdleCallback(
+            (deadline) => {
+              if (deadline.timeRemaining() > 5 || performance.now() - begun > 5000) resolve();
+              else idle();
+            },
+            { timeout: 1000 },
+          );
+        const frame = (now) => {
+          if (now - last > 25) quietSince = now;
+          last = now;
+          if (now - quietSince >= quietMs || now - begun > 5000) idle();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+
+/**
  * The longest task as the create dialog closes, by its close button and after a save, with 1,000
- * tasks stored and the CPU slowed 4x; each closing traced on its own, the first one (colder)
- * included.
+ * tasks stored and the CPU slowed 4x; each closing traced on its own, once the page is quiet after
+ * the opening, the first one (colder) included.
  */
 async function dialogClose(browser, baseURL) {
   const { context, page, cdp } = await openPage(browser, baseURL, 1000);
@@ -106,6 +137,7 @@ async function dialogClose(browser, baseURL) {
         await dialog.waitFor();
         if (way === 'after a save') await page.getByLabel('Title').fill(`Saved ${round}`);
         await page.waitForTimeout(500);
+        await pageQuiet(page);
         const tasks = await tracedTasks(cdp, async () => {
           const button = way === 'after a save' ? 'Create Todo' : 'Close';
           await page.getByRole('button', { name: button }).click();

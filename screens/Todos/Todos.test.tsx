@@ -10,8 +10,9 @@ import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos/Todos';
 import { writtenElsewhere } from '@/test/fakes/storage';
+import { fakeNotifications } from '@/test/fakes/notifications';
 import { renderWithProviders } from '@/test/render';
-import { makeTodo } from '@/test/todos';
+import { makeTodo, scheduleAsSaved } from '@/test/todos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -534,6 +535,40 @@ describe('Todos', () => {
       else expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     },
   );
+
+  it.each([
+    ['a second press on Delete while the first removal runs', false],
+    ['a Delete on the row Undo shows back while its write fails', true],
+  ])('hands the reminders back with Undo after %s', async (_case, undoFails) => {
+    fakeNotifications.reset();
+    const rent = todo({ title: 'Rent', date: '5/20/2026', notificationon: true });
+    await store([rent, todo({ title: 'B' })]);
+    await scheduleAsSaved(rent);
+    const kept = [...fakeNotifications.kept.keys()].sort();
+    expect(kept).toHaveLength(3);
+    renderList('Work');
+    await settle();
+    holdNextWrite();
+    fireEvent.press(deleteButton('Rent'));
+    if (!undoFails) fireEvent.press(deleteButton('Rent'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(120);
+    });
+    expect(fakeNotifications.kept.size).toBe(0);
+    if (undoFails) {
+      holdNextWrite(new Error('disk full'));
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      fireEvent.press(deleteButton('Rent'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(120);
+      });
+      expect(titlesOnShow()).toEqual(['B']);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(titlesOnShow()).toEqual(['Rent', 'B']);
+    expect([...fakeNotifications.kept.keys()].sort()).toEqual(kept);
+  });
 
   it('waits for the store when the list shown is no longer the one the removal left', async () => {
     await store(['A', 'B', 'C'].map((title) => todo({ title })));
