@@ -26,6 +26,8 @@ const CPU = 4;
 const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CATEGORY = 'Goals';
+// BENCH_RAW=1 prints every sample beside the medians.
+const RAW = process.env.BENCH_RAW === '1';
 
 function storedText(count) {
   return JSON.stringify(
@@ -70,16 +72,58 @@ async function tracedTasks(cdp, action) {
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (!main || e.tid === main.tid))
-    .map((e) => e.dur / 1000);
+  // The trace holds every renderer's threads, the other size's idle page too: the page's main
+  // thread is the renderer main thread that was busiest.
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
+  const busy = new Map();
+  for (const e of tasks) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return tasks.filter((e) => `${e.pid}:${e.tid}` === main).map((e) => e.dur / 1000);
 }
 
 /**
+ * Resolves once the page has drawn frames without a gap over 25 ms for `ms` and then found time
+ * idle (at most 5 s in all): the work an opening started (the date picker built ahead, in slices,
+ * while the dialog shows) has ended, so it does not fall inside the timing of what comes next.
+ */
+const pageQuiet = (page, ms = 300) =>
+  page.evaluate(
+    (quietMs) =>
+      new Promise((resolve) => {
+        const begun = performance.now();
+        let last = begun;
+        let quietSince = begun;
+        const idle = () =>
+          requestIdleCallback(
+            (deadline) => {
+              if (deadline.timeRemaining() > 5 || performance.now() - begun > 5000) resolve();
+              else idle();
+            },
+            { timeout: 1000 },
+          );
+        const frame = (now) => {
+          if (now - last > 25) quietSince = now;
+          last = now;
+          if (now - quietSince >= quietMs || now - begun > 5000) idle();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+
+/**
  * The longest task as the create dialog closes, by its close button and after a save, with 1,000
- * tasks stored and the CPU slowed 4x; each closing traced on its own, the first one (colder)
- * included.
+ * tasks stored and the CPU slowed 4x; each closing traced on its own, once the page is quiet after
+ * the opening, the first one (colder) included.
  */
 async function dialogClose(browser, baseURL) {
   const { context, page, cdp } = await openPage(browser, baseURL, 1000);
@@ -93,6 +137,7 @@ async function dialogClose(browser, baseURL) {
         await dialog.waitFor();
         if (way === 'after a save') await page.getByLabel('Title').fill(`Saved ${round}`);
         await page.waitForTimeout(500);
+        await pageQuiet(page);
         const tasks = await tracedTasks(cdp, async () => {
           const button = way === 'after a save' ? 'Create Todo' : 'Close';
           await page.getByRole('button', { name: button }).click();
@@ -140,6 +185,59 @@ async function felt(page, cdp, act, done) {
     await page.waitForTimeout(500);
   });
   return { ms, longest: Math.max(0, ...tasks) };
+}
+
+/**
+ * Resolves once the list has stopped drawing rows (the same count over two looks 150 ms apart) and
+ * the page is idle: a long list draws the rows past its first screen in batches after it shows,
+ * which a short one has no more of, and which must not fall inside the long list's timing.
+ */
+const listSettled = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = -1;
+        let same = 0;
+        const look = () => {
+          const rows = document.querySelectorAll('[data-testid="todo-row"]').length;
+          same = rows === last ? same + 1 : 0;
+          last = rows;
+          if (same >= 2) requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else setTimeout(look, 150);
+        };
+        look();
+      }),
+  );
+
+// An Undo at 10 tasks is short, so a few ms of the machine's jitter weigh much in a ratio: each
+// round times several, one after another.
+const UNDO_SAMPLES = 3;
+
+/** Deletes the first row by its Delete button and times Undo until it is back, UNDO_SAMPLES times. */
+async function undoSamples(page, cdp) {
+  const samples = [];
+  for (let i = 0; i < UNDO_SAMPLES; i++) {
+    await listSettled(page);
+    const first = await page.getByTestId('todo-row').first().innerText();
+    const title = first.split('\n')[0];
+    await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
+    await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
+    await listSettled(page);
+    await page.waitForTimeout(300);
+    samples.push(
+      await felt(
+        page,
+        cdp,
+        () => page.getByRole('button', { name: 'Undo', exact: true }).click(),
+        new Function(
+          `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
+        )(),
+      ),
+    );
+    // The snackbar gone, the next delete starts from the list alone.
+    await page.getByTestId('undo-snackbar').waitFor({ state: 'detached' });
+  }
+  return samples;
 }
 
 const storedCount = () =>
@@ -192,19 +290,7 @@ async function interactOnce(page, cdp, count, round) {
   await card(before + 1).click();
   await page.getByTestId('todo-row').first().waitFor();
   await page.waitForTimeout(300);
-  const first = await page.getByTestId('todo-row').first().innerText();
-  const title = first.split('\n')[0];
-  await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
-  await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  results['Undo until the row is back'] = await felt(
-    page,
-    cdp,
-    () => page.getByRole('button', { name: 'Undo', exact: true }).click(),
-    new Function(
-      `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
-    )(),
-  );
+  results['Undo until the row is back'] = await undoSamples(page, cdp);
   await page.goBack();
   await card(before + 1).waitFor();
 
@@ -230,22 +316,37 @@ async function interactOnce(page, cdp, count, round) {
   return results;
 }
 
-/** Every interaction of the table, ROUNDS times (after one round not counted) in a fresh page. */
-async function table(browser, baseURL, count) {
-  const { context, page, cdp } = await openPage(browser, baseURL, count);
-  await page.waitForTimeout(1000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  const all = {};
+/**
+ * Every interaction of the table, ROUNDS times (after one round not counted), in a fresh page per
+ * size. The sizes take turns round by round, so that a change in the machine's load (it is
+ * shared) weighs on both sides of a ratio alike. An entry of several samples counts each.
+ */
+async function tables(browser, baseURL) {
+  const pages = {};
+  const bySize = {};
   try {
+    for (const count of SIZES) {
+      pages[count] = await openPage(browser, baseURL, count);
+      bySize[count] = {};
+    }
+    for (const count of SIZES) {
+      await pages[count].page.waitForTimeout(1000);
+      await pages[count].cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    }
     for (let round = 0; round <= ROUNDS; round++) {
-      const results = await interactOnce(page, cdp, count, round);
-      if (round === 0) continue;
-      for (const [name, result] of Object.entries(results)) (all[name] ??= []).push(result);
+      for (const count of SIZES) {
+        const { page, cdp } = pages[count];
+        const results = await interactOnce(page, cdp, count, round);
+        if (round === 0) continue;
+        for (const [name, result] of Object.entries(results)) {
+          (bySize[count][name] ??= []).push(...[result].flat());
+        }
+      }
     }
   } finally {
-    await context.close();
+    for (const { context } of Object.values(pages)) await context.close();
   }
-  return all;
+  return bySize;
 }
 
 export async function interaction({ dist = 'dist-bench', port = 8114, exportBuild = true } = {}) {
@@ -263,13 +364,14 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
           `${summary(close)} ms over ${close.length} closings (target under ${ms}: ` +
           `${closeOk ? 'met' : 'MISSED'})`,
       );
+      if (RAW) console.log(`  each closing: ${close.map((ms) => ms.toFixed(0)).join(' ')}`);
     }
     console.log(
       `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
-        `${ROUNDS} rounds in one page per size; ${loadFigures()}`,
+        `${ROUNDS} rounds (Undo: ${UNDO_SAMPLES} a round) in one page per size, the sizes taking ` +
+        `turns; ${loadFigures()}`,
     );
-    const bySize = {};
-    for (const count of SIZES) bySize[count] = await table(browser, baseURL, count);
+    const bySize = await tables(browser, baseURL);
     const [small, large] = SIZES;
     const names = Object.keys(bySize[small]);
     const mid = (count, name, field) => median(bySize[count][name].map((r) => r[field]));
@@ -288,6 +390,12 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
       );
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
       console.log([name.padEnd(30), ...cells, `${ratio.toFixed(2)}x`.padStart(8)].join(''));
+      if (RAW) {
+        for (const n of SIZES) {
+          const values = bySize[n][name].map((r) => `${r.ms.toFixed(0)}/${r.longest.toFixed(0)}`);
+          console.log(`  ${n} tasks, each sample (ms/longest): ${values.join(' ')}`);
+        }
+      }
     }
     for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');

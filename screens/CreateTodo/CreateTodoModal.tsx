@@ -1,5 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Modal,
   Platform,
@@ -45,6 +55,39 @@ function todayMidnight(): Date {
 }
 
 type Props = { isVisible: boolean; onClose: () => void };
+
+type HeldProps = { hidden: boolean; shows: readonly unknown[]; children: ReactNode };
+
+/**
+ * While the dialog is hidden (sliding away), its content is drawn again only when something it
+ * `shows` has changed: rebuilding the whole form and its pickers in the task of the tap that
+ * closed it held the thread for long.
+ */
+const HeldContent = memo(
+  function HeldContent({ children }: HeldProps) {
+    return children;
+  },
+  (previous, next) =>
+    next.hidden &&
+    previous.shows.length === next.shows.length &&
+    previous.shows.every((value, i) => Object.is(value, next.shows[i])),
+);
+
+/** The dialog's modal, whose content is held while it is hidden (see `HeldContent`). */
+function DialogModal({
+  visible,
+  shows,
+  children,
+  ...props
+}: ComponentProps<typeof Modal> & { shows: readonly unknown[] }) {
+  return (
+    <Modal visible={visible} {...props}>
+      <HeldContent hidden={!visible} shows={shows}>
+        {children}
+      </HeldContent>
+    </Modal>
+  );
+}
 
 type Opener = RefObject<View | null>;
 
@@ -181,8 +224,22 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <Modal
+    <DialogModal
       visible={isVisible}
+      // Everything the content draws from this component's state and the theme.
+      shows={[
+        title,
+        description,
+        category,
+        pickedDate,
+        time,
+        notificationon,
+        isDatePickerVisible,
+        isTimePickerVisible,
+        currentTheme,
+        paperTheme,
+        forced,
+      ]}
       animationType="slide"
       onShow={transitions.onShow}
       onDismiss={transitions.onDismiss}
@@ -303,7 +360,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
           />
         </PaperProvider>
       </SafeAreaProvider>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,6 +75,28 @@ const HomeContent = memo(function HomeContent({
   );
 });
 
+type AddButtonProps = { currentTheme: Palette; right: number; bottom: number; onPress: () => void };
+
+// Not drawn again as the dialog shows or hides.
+const AddButton = memo(function AddButton({
+  currentTheme,
+  right,
+  bottom,
+  onPress,
+}: AddButtonProps) {
+  return (
+    <TouchableOpacity
+      {...pressOncePerKeystroke}
+      style={[styles.addButton, { backgroundColor: currentTheme.accent, right, bottom }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add task"
+    >
+      <Ionicons name="add" size={36} color={currentTheme.accentText} />
+    </TouchableOpacity>
+  );
+});
+
 export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const { currentTheme, theme } = useTheme();
   const [isModalVisible, setModalVisible] = useState(false);
@@ -77,6 +107,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
     setModalVisible(visible);
     startTransition(() => setDialogTurns((count) => count + 1));
   }, []);
+  const openDialog = useCallback(() => showDialog(true), [showDialog]);
   const closeDialog = useCallback(() => showDialog(false), [showDialog]);
   // The screen's padding does not move what is placed absolutely: the add button keeps clear of
   // the navigation bar by itself.
@@ -86,9 +117,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   // theme change.
   const focused = useIsFocused();
   const countsRefresh = `${dialogTurns} ${focused} ${theme}`;
-  // Beneath the open dialog, Home is out of reach of screen readers and the keyboard.
+  // Beneath the open dialog, Home is out of reach of screen readers and the keyboard: from the
+  // moment it opens, and until a render after the one that hides it, so that the style work of
+  // Home coming back within reach is not added to the task of the tap that closed the dialog.
   const screenRef = useRef<View>(null);
-  useInert(screenRef, isModalVisible);
+  const wasModalVisible = useDeferredValue(isModalVisible);
+  useInert(screenRef, isModalVisible || wasModalVisible);
 
   useEffect(() => {
     initializeAds();
@@ -105,22 +139,12 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         currentTheme={currentTheme}
         countsRefresh={countsRefresh}
       />
-      <TouchableOpacity
-        {...pressOncePerKeystroke}
-        style={[
-          styles.addButton,
-          {
-            backgroundColor: currentTheme.accent,
-            right: ADD_BUTTON_OFFSET.right + insets.right,
-            bottom: ADD_BUTTON_OFFSET.bottom + insets.bottom,
-          },
-        ]}
-        onPress={() => showDialog(true)}
-        accessibilityRole="button"
-        accessibilityLabel="Add task"
-      >
-        <Ionicons name="add" size={36} color={currentTheme.accentText} />
-      </TouchableOpacity>
+      <AddButton
+        currentTheme={currentTheme}
+        right={ADD_BUTTON_OFFSET.right + insets.right}
+        bottom={ADD_BUTTON_OFFSET.bottom + insets.bottom}
+        onPress={openDialog}
+      />
       <CreateTodoModal isVisible={isModalVisible} onClose={closeDialog} />
     </SafeAreaView>
   );

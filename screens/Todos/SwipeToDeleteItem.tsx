@@ -1,5 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -71,31 +81,94 @@ export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
   return `${shownText(todo.date)}  ${twoDigits(time.hours)}:${twoDigits(time.minutes)}`;
 }
 
-function SwipeToDeleteItemRow({
-  todo,
+// The task a row shows, for the parts of the row that draw it: when another task comes to the
+// row's position (Undo, a delete above it), those parts alone are drawn again, not the swipe, the
+// card's press handling or the Delete button's frame.
+const RowTask = createContext<Todo | undefined>(undefined);
+
+function useRowTask(): Todo {
+  const todo = use(RowTask);
+  if (!todo) throw new Error('A row part is drawn outside its row.');
+  return todo;
+}
+
+/** What the row keeps across the tasks that come to its position, shared with its frame. */
+type RowRefs = {
+  /** The task shown now, for the handlers. */
+  taskRef: RefObject<Todo>;
+  swipeableRef: RefObject<SwipeableMethods | null>;
+  cardRef: RefObject<View | null>;
+  hasFocusRef: RefObject<boolean>;
+  /**
+   * The task the row showed as the gesture or key press in progress began: its removal is bound
+   * to it, though another task may have come to this position before it ends.
+   */
+  pressedTodoRef: RefObject<Todo | undefined>;
+};
+
+/**
+ * Springs the row closed, keeping the focus on its card rather than on a Delete that would now
+ * remove another task or nothing.
+ */
+function settle({
+  swipeableRef,
+  cardRef,
+  hasFocusRef,
+}: Pick<RowRefs, 'swipeableRef' | 'cardRef' | 'hasFocusRef'>) {
+  swipeableRef.current?.close();
+  if (hasFocusRef.current) moveFocus(cardRef.current);
+}
+
+function SwipeToDeleteItemRow({ todo, ...frame }: Props) {
+  const taskRef = useRef(todo);
+  const swipeableRef = useRef<SwipeableMethods>(null);
+  const cardRef = useRef<View>(null);
+  const hasFocusRef = useRef(false);
+  const pressedTodoRef = useRef<Todo | undefined>(undefined);
+  const shownTodo = useRef(todo);
+  useLayoutEffect(() => {
+    taskRef.current = todo;
+  }, [todo]);
+  // Another task now stands at this position. A gesture or key press under way goes on to its end.
+  useEffect(() => {
+    if (isSameRecord(shownTodo.current, todo)) return;
+    shownTodo.current = todo;
+    if (!pressedTodoRef.current) settle({ swipeableRef, cardRef, hasFocusRef });
+  }, [todo]);
+
+  return (
+    <RowTask value={todo}>
+      <RowFrame
+        {...frame}
+        taskRef={taskRef}
+        swipeableRef={swipeableRef}
+        cardRef={cardRef}
+        hasFocusRef={hasFocusRef}
+        pressedTodoRef={pressedTodoRef}
+      />
+    </RowTask>
+  );
+}
+
+type FrameProps = Omit<Props, 'todo'> & RowRefs;
+
+const RowFrame = memo(function RowFrame({
   index,
   onDelete,
   currentTheme,
   expanded,
   onToggle,
   onFocusGone,
-}: Props) {
-  const title = shownText(todo.title);
-  const description = shownText(todo.description);
-  const swipeable = useRef<SwipeableMethods>(null);
-  const card = useRef<View>(null);
-  const hasFocus = useRef(false);
+  ...refs
+}: FrameProps) {
+  const { taskRef, swipeableRef, cardRef, hasFocusRef, pressedTodoRef } = refs;
   // Set when a drag starts and cleared when a press starts: on the web the pointer's release
   // after a drag also clicks the card.
   const dragged = useRef(false);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
-  const shownTodo = useRef(todo);
-  // The task the row showed as the gesture or key press in progress began: its removal is bound
-  // to it, though another task may have come to this position before it ends.
-  const pressedTodo = useRef<Todo | undefined>(undefined);
   const pressBegan = () => {
-    pressedTodo.current = todo;
+    pressedTodoRef.current = taskRef.current;
   };
   // While its Delete has the focus the row stands open, and the card's content moves back by the
   // width it was moved, so the title of the task that Delete removes stays in sight.
@@ -103,42 +176,26 @@ function SwipeToDeleteItemRow({
   // A press that turned into a drag shows no press feedback: the card would dim under the finger.
   const [dragging, setDragging] = useState(false);
 
-  // The row closes, and keeps the focus on its card rather than on a Delete that would now remove
-  // another task or nothing.
-  const settle = () => {
-    swipeable.current?.close();
-    if (hasFocus.current) moveFocus(card.current);
-  };
-  // Another task now stands at this position. A gesture or key press under way goes on to its end.
-  useEffect(() => {
-    if (isSameRecord(shownTodo.current, todo)) return;
-    shownTodo.current = todo;
-    if (!pressedTodo.current) settle();
-  }, [todo]);
   // Springs closed once the removal is over, also when nothing was removed or it failed.
-  const remove = (bound: Todo = todo) => {
-    pressedTodo.current = undefined;
-    void onDelete(index, bound).then(settle);
+  const remove = (bound: Todo = taskRef.current) => {
+    pressedTodoRef.current = undefined;
+    void onDelete(index, bound).then(() => settle(refs));
   };
-  const removePressed = () => remove(pressedTodo.current);
+  const removePressed = () => remove(pressedTodoRef.current);
 
   useEffect(
     () => () => {
-      if (hasFocus.current) onFocusGone();
+      if (hasFocusRef.current) onFocusGone();
     },
-    [onFocusGone],
+    [hasFocusRef, onFocusGone],
   );
 
   const focusIn = () => {
-    hasFocus.current = true;
+    hasFocusRef.current = true;
   };
   const focusOut = () => {
-    hasFocus.current = false;
+    hasFocusRef.current = false;
   };
-
-  // An empty area as wide as the Delete button's, which the row uncovers. The button itself comes
-  // after the card, so that the card is read and reached by Tab before its own Delete.
-  const renderRightActions = () => <View style={styles.actions} />;
 
   // While the row is closed its Delete sits under the card, out of sight: TalkBack would still
   // reach it. A keyboard or D-pad still can, which opens the row.
@@ -149,9 +206,7 @@ function SwipeToDeleteItemRow({
       pointerEvents="box-none"
       importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
     >
-      <TouchableOpacity
-        {...pressOncePerKeystroke}
-        style={styles.deleteButton}
+      <DeleteButton
         onPressIn={pressBegan}
         onPress={removePressed}
         // The button sits under the card: the row opens while it has the focus, to show it.
@@ -159,25 +214,21 @@ function SwipeToDeleteItemRow({
           focusIn();
           setDeleteFocused(true);
           openingForFocus.current = true;
-          swipeable.current?.openRight();
+          swipeableRef.current?.openRight();
         }}
         onBlur={() => {
           focusOut();
           setDeleteFocused(false);
           openingForFocus.current = false;
-          swipeable.current?.close();
+          swipeableRef.current?.close();
         }}
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${title}`}
-      >
-        <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} />
-      </TouchableOpacity>
+      />
     </View>
   );
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'activate') onToggle(index);
-    else if (nativeEvent.actionName === 'delete') remove(todo);
+    else if (nativeEvent.actionName === 'delete') remove(taskRef.current);
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
@@ -191,10 +242,9 @@ function SwipeToDeleteItemRow({
     setDragging(true);
   };
 
-  const detail = [styles.detail, { color: currentTheme.textSecondary }];
   return (
     <SwipeRow
-      ref={swipeable}
+      ref={swipeableRef}
       friction={2}
       rightThreshold={120}
       renderRightActions={renderRightActions}
@@ -205,7 +255,7 @@ function SwipeToDeleteItemRow({
     >
       <Pressable
         {...pressOncePerKeystroke}
-        ref={card}
+        ref={cardRef}
         style={({ pressed }) => [
           styles.card,
           deleteFocused && styles.cardBesideDelete,
@@ -221,7 +271,7 @@ function SwipeToDeleteItemRow({
         }}
         onPress={() => {
           if (dragged.current) return;
-          pressedTodo.current = undefined;
+          pressedTodoRef.current = undefined;
           onToggle(index);
         }}
         onFocus={focusIn}
@@ -234,23 +284,65 @@ function SwipeToDeleteItemRow({
         aria-expanded={expanded}
         testID="todo-row"
       >
-        <Text style={[styles.title, { color: currentTheme.text }]}>{title}</Text>
-        {expanded && (
-          <View style={styles.details}>
-            {description ? <Text style={detail}>{description}</Text> : null}
-            <View style={styles.line}>
-              <Text style={detail}>Due Date:</Text>
-              <Text style={detail}>{dueText(todo)}</Text>
-            </View>
-            <View style={styles.line}>
-              <Text style={detail}>Notification:</Text>
-              <Text style={detail}>{todo.notificationon === true ? '🟢 ON' : '🔴 OFF'}</Text>
-            </View>
-          </View>
-        )}
+        <RowContent expanded={expanded} currentTheme={currentTheme} />
       </Pressable>
       {deleteButton}
     </SwipeRow>
+  );
+});
+
+// An empty area as wide as the Delete button's, which the row uncovers. The button itself comes
+// after the card, so that the card is read and reached by Tab before its own Delete.
+const renderRightActions = () => <View style={styles.actions} />;
+
+/** The task's title and, while the row is expanded, its details. */
+const RowContent = memo(function RowContent({
+  expanded,
+  currentTheme,
+}: Pick<Props, 'expanded' | 'currentTheme'>) {
+  const todo = useRowTask();
+  const detail = [styles.detail, { color: currentTheme.textSecondary }];
+  const description = shownText(todo.description);
+  return (
+    <>
+      <Text style={[styles.title, { color: currentTheme.text }]}>{shownText(todo.title)}</Text>
+      {expanded && (
+        <View style={styles.details}>
+          {description ? <Text style={detail}>{description}</Text> : null}
+          <View style={styles.line}>
+            <Text style={detail}>Due Date:</Text>
+            <Text style={detail}>{dueText(todo)}</Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={detail}>Notification:</Text>
+            <Text style={detail}>{todo.notificationon === true ? '🟢 ON' : '🔴 OFF'}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+});
+
+const DELETE_ICON = <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} />;
+
+type DeleteButtonProps = Pick<
+  ComponentProps<typeof TouchableOpacity>,
+  'onPressIn' | 'onPress' | 'onFocus' | 'onBlur'
+>;
+
+/** The row's Delete, named after the task it removes. */
+function DeleteButton(handlers: DeleteButtonProps) {
+  const title = shownText(useRowTask().title);
+  return (
+    <TouchableOpacity
+      {...pressOncePerKeystroke}
+      {...handlers}
+      style={styles.deleteButton}
+      accessibilityRole="button"
+      accessibilityLabel={`Delete ${title}`}
+    >
+      {DELETE_ICON}
+    </TouchableOpacity>
   );
 }
 

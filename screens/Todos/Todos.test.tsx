@@ -10,8 +10,9 @@ import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos/Todos';
 import { writtenElsewhere } from '@/test/fakes/storage';
+import { fakeNotifications } from '@/test/fakes/notifications';
 import { renderWithProviders } from '@/test/render';
-import { makeTodo } from '@/test/todos';
+import { makeTodo, scheduleAsSaved } from '@/test/todos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -503,6 +504,93 @@ describe('Todos', () => {
     await settle();
     expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
     expect(await AsyncStorage.getItem('todos')).toBe(before);
+  });
+
+  it.each([
+    ['lands', undefined, ['A', 'B', 'C'], undefined],
+    ['fails', new Error('disk full'), ['A', 'C'], 'Couldn\'t restore "B"'],
+  ])(
+    'shows the task again as Undo is pressed, before its write, which then %s',
+    async (_outcome, failure, after, message) => {
+      await store(['A', 'B', 'C'].map((title) => todo({ title })));
+      const before = await AsyncStorage.getItem('todos');
+      renderList('Work');
+      await settle();
+      fireEvent.press(deleteButton('B'));
+      await settle();
+      const afterDelete = await AsyncStorage.getItem('todos');
+      holdNextWrite(failure);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+      expect(await AsyncStorage.getItem('todos')).toBe(afterDelete);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(titlesOnShow()).toEqual(after);
+      expect(await AsyncStorage.getItem('todos')).toBe(failure ? afterDelete : before);
+      if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a second press on Delete while the first removal runs', false],
+    ['a Delete on the row Undo shows back while its write fails', true],
+  ])('hands the reminders back with Undo after %s', async (_case, undoFails) => {
+    fakeNotifications.reset();
+    const rent = todo({ title: 'Rent', date: '5/20/2026', notificationon: true });
+    await store([rent, todo({ title: 'B' })]);
+    await scheduleAsSaved(rent);
+    const kept = [...fakeNotifications.kept.keys()].sort();
+    expect(kept).toHaveLength(3);
+    renderList('Work');
+    await settle();
+    holdNextWrite();
+    fireEvent.press(deleteButton('Rent'));
+    if (!undoFails) fireEvent.press(deleteButton('Rent'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(120);
+    });
+    expect(fakeNotifications.kept.size).toBe(0);
+    if (undoFails) {
+      holdNextWrite(new Error('disk full'));
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      fireEvent.press(deleteButton('Rent'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(120);
+      });
+      expect(titlesOnShow()).toEqual(['B']);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(titlesOnShow()).toEqual(['Rent', 'B']);
+    expect([...fakeNotifications.kept.keys()].sort()).toEqual(kept);
+  });
+
+  it('waits for the store when the list shown is no longer the one the removal left', async () => {
+    await store(['A', 'B', 'C'].map((title) => todo({ title })));
+    renderList('Work');
+    await settle();
+    fireEvent.press(deleteButton('B'));
+    await settle();
+    // Another tab took A and put X first: the delete of A finds nothing and shows the stored view,
+    // and B's offer stands. Undo puts B back where the store puts it, not beside the old rows.
+    await store(['X', 'C'].map((title) => todo({ title })));
+    writtenElsewhere();
+    fireEvent.press(deleteButton('A'));
+    await settle();
+    expect(titlesOnShow()).toEqual(['X', 'C']);
+    holdNextWrite();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(titlesOnShow()).toEqual(['X', 'C']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(120);
+    });
+    expect(titlesOnShow()).toEqual(['X', 'B', 'C']);
+    expect(await stored()).toEqual(['X', 'B', 'C']);
   });
 
   it('logs a failed load and shows no tasks', async () => {

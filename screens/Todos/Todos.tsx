@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -60,10 +60,20 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     },
     [deleteTodo],
   );
+  // Undo shows the task back before the offer's end returns the focus: the focus goes back to the
+  // place as it stood while the offer showed, not to a row that came back there.
+  const placeAtUndo = useRef<View | Text | null>(null);
   const undoPlace = useCallback(
-    () => rowAt(screen.current, removedAt.current) ?? heading.current,
+    () => placeAtUndo.current ?? rowAt(screen.current, removedAt.current) ?? heading.current,
     [heading],
   );
+  const onUndo = useCallback(() => {
+    placeAtUndo.current = undoPlace();
+    undo();
+  }, [undo, undoPlace]);
+  useEffect(() => {
+    if (undoable) placeAtUndo.current = null;
+  }, [undoable]);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
     ({ item, index }) => (
@@ -123,7 +133,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
           undoable &&
           `${undoFailed ? "Couldn't restore" : 'Deleted'} "${shownText(undoable.title)}"`
         }
-        onUndo={undo}
+        onUndo={onUndo}
         onDismiss={dismissUndo}
         onHeldChange={setUndoHeld}
         place={undoPlace}

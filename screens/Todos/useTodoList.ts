@@ -20,23 +20,54 @@ type ShownList = {
 };
 
 /**
+ * The task whose removal can be undone. `shownBefore` and `shownAfter`: the lists shown before and
+ * after the removal, when they differ by that task alone, so that Undo can show the task back at
+ * once while the list is still the one the removal left.
+ */
+type Offer = {
+  todo: Todo;
+  key: ViewKey;
+  /** An Undo of it has just failed. */
+  failed?: boolean;
+  shownBefore?: Todo[];
+  shownAfter?: Todo[];
+};
+
+const sameElements = (a: readonly Todo[], b: readonly Todo[]) =>
+  a.length === b.length && a.every((todo, i) => todo === b[i]);
+
+/** Whether `after` is `before` without `removed`, each other element the very same. */
+function removedAlone(before: readonly Todo[], after: readonly Todo[], removed: Todo): boolean {
+  const at = before.indexOf(removed);
+  if (at === -1 || before.length !== after.length + 1) return false;
+  return after.every((todo, i) => todo === before[i < at ? i : i + 1]);
+}
+
+/**
  * The list screen's shown list of one view, its rows' expanded flags, removals from it, and the
  * offer to undo the latest removal, which lasts while `holdOffer`. Each shown task is the store's
  * handle for its record.
  */
 export function useTodoList(key: ViewKey, holdOffer = false) {
   const [shown, setShown] = useState<ShownList>({ todos: [], expanded: [] });
-  // The task whose removal can be undone now; a newer removal takes its place, and the offer
-  // holds for the view it was made in only. `failed`: an Undo of it has just failed.
-  const [offer, setOffer] = useState<{ todo: Todo; key: ViewKey; failed?: boolean }>();
+  // The list last asked to be shown.
+  const shownTodos = useRef<Todo[]>(shown.todos);
+  // A newer removal's offer takes the place of the older one, and an offer holds for the view it
+  // was made in only.
+  const [offer, setOffer] = useState<Offer>();
   const undoable = offer?.key === key ? offer.todo : undefined;
   const undoFailed = undoable !== undefined && offer?.failed === true;
   // The day a "Today" list was selected with: removals select the same view, after midnight too.
   const loadedDay = useRef(todayDateText());
   // Counts loads; an answer from any but the latest one is dropped.
   const loads = useRef(0);
+  // The removed tasks whose reminders are cancelled and not handed back yet. A removal that finds
+  // its task already removed (a Delete of the row Undo was showing back as its write failed)
+  // cancels nothing more: cancelling again would drop the record of what the first one took.
+  const remindersTaken = useRef(new WeakSet<Todo>());
 
   const show = useCallback((todos: Todo[]) => {
+    shownTodos.current = todos;
     setShown((current) => ({
       todos,
       expanded:
@@ -84,11 +115,20 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
       const load = loads.current;
       try {
         const view = await removeFromView(key, position, todo, loadedDay.current);
-        if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, view);
+        if (view && canRestore(todo) && !remindersTaken.current.has(todo)) {
+          remindersTaken.current.add(todo);
+          cancelRemovedTaskReminders(todo, view);
+        }
         // A load started since belongs to another view.
         if (!view || load !== loads.current) return;
+        const before = shownTodos.current;
         show(view);
-        if (canRestore(todo)) setOffer({ todo, key });
+        if (!canRestore(todo)) return;
+        setOffer(
+          removedAlone(before, view, todo)
+            ? { todo, key, shownBefore: before, shownAfter: view }
+            : { todo, key },
+        );
       } catch (error) {
         console.log('Error deleting todo:', error);
       }
@@ -97,22 +137,33 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
   );
 
   const undo = useCallback(() => {
-    if (!undoable) return;
+    if (!offer || !undoable) return;
     setOffer(undefined);
     const load = loads.current;
+    // The store answers once the whole list is written, which takes long for a long list: while
+    // the list shown is still the one the removal left, the task is shown back at once, and taken
+    // away again should the write fail.
+    const { shownBefore, shownAfter } = offer;
+    const early = shownBefore && shownTodos.current === shownAfter ? shownBefore : undefined;
+    if (early) show(early);
     const restore = async () => {
       try {
         const view = await restoreTodo(key, undoable, loadedDay.current);
-        if (view) void restoreRemovedTaskReminders(undoable);
-        if (view && load === loads.current) show(view);
+        if (view) {
+          remindersTaken.current.delete(undoable);
+          void restoreRemovedTaskReminders(undoable);
+        }
+        if (!view || load !== loads.current) return;
+        if (!(early && shownTodos.current === early && sameElements(view, early))) show(view);
       } catch (error) {
         console.log('Error restoring todo:', error);
+        if (early && shownAfter && shownTodos.current === early) show(shownAfter);
         // The task is still removed and can still be put back; a newer removal's offer stays.
-        setOffer((current) => current ?? { todo: undoable, key, failed: true });
+        setOffer((current) => current ?? { ...offer, failed: true });
       }
     };
     void restore();
-  }, [key, show, undoable]);
+  }, [key, show, offer, undoable]);
 
   const dismissUndo = useCallback(() => setOffer(undefined), []);
 
