@@ -25,6 +25,8 @@ export const INTERACTION_TARGETS = {
 const CPU = 4;
 const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
+const PICKER_ONLY = process.env.BENCH_ONLY === 'picker';
 const CATEGORY = 'Goals';
 
 function storedText(count) {
@@ -173,6 +175,12 @@ async function interactOnce(page, cdp, count, round) {
   await page.goBack();
   await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
+  if (PICKER_ONLY) {
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    return results;
+  }
 
   const before = await page.evaluate(storedCount);
   await dialog.getByLabel('Title').fill(`Saved ${round}`);
@@ -252,7 +260,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
   const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   let met = true;
   try {
-    const closings = await dialogClose(browser, baseURL);
+    const closings = PICKER_ONLY ? {} : await dialogClose(browser, baseURL);
     console.log('');
     for (const [way, close] of Object.entries(closings)) {
       const { cpu, ms } = INTERACTION_TARGETS.dialogClose;
@@ -289,7 +297,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
       console.log([name.padEnd(30), ...cells, `${ratio.toFixed(2)}x`.padStart(8)].join(''));
     }
-    for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
+    for (const [name, limit] of Object.entries(PICKER_ONLY ? {} : INTERACTION_TARGETS.growth)) {
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
       const ok = ratio <= limit;
       met &&= ok;
