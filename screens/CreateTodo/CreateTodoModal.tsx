@@ -20,7 +20,11 @@ import { twoDigits } from '@/data/dateText';
 import { formatShortDate } from '@/data/TodoStore';
 import type { TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
-import { DatePickerDialog, DatePickerWarmUp } from '@/screens/CreateTodo/DatePickerDialog';
+import {
+  DatePickerDialog,
+  DatePickerSpare,
+  SpareDateCard,
+} from '@/screens/CreateTodo/DatePickerDialog';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
@@ -136,6 +140,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   const [alarmon, setAlarmon] = useState(false);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
+  const [dateSpare] = useState(() => new SpareDateCard());
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBackLayer(isVisible, () => undefined);
   useBackLayer(isDatePickerVisible, () => setDatePickerVisible(false));
@@ -175,6 +180,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   };
 
   const dateLabel = pickedDate ? formatShortDate(pickedDate) : 'Select Date';
+  const validRange = { startDate: todayMidnight() };
   const text = { color: currentTheme.text };
   const input = [
     styles.input,
@@ -182,129 +188,138 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <Modal
-      visible={isVisible}
-      animationType="slide"
-      onShow={transitions.onShow}
-      onDismiss={transitions.onDismiss}
-      aria-label="Create Todo"
-      // On the web a picker opens as a modal of its own beside this one, which then loses its
-      // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
-      // stand inside this modal's tree.
-      aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
-    >
-      {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme} settings={pickerSettings}>
-          <SafeAreaView
-            testID="create-todo-modal"
-            style={[styles.screen, { backgroundColor: currentTheme.background }]}
-          >
-            <CloseButton onPress={onClose} color={currentTheme.iconColor} />
-            <Text style={[styles.heading, text]} accessibilityRole="header">
-              Create Todo
-            </Text>
-            <KeyboardAvoidingBody style={styles.body}>
-              <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-                <Text style={[styles.label, text]}>Title</Text>
-                <TextInput
-                  style={input}
-                  value={title}
-                  onChangeText={setTitle}
-                  placeholder="e.g., Finish project report"
-                  placeholderTextColor={currentTheme.placeholderColor}
-                  accessibilityLabel="Title"
-                />
-                <Text style={[styles.label, text]}>Description</Text>
-                <TextInput
-                  style={[input, styles.description]}
-                  value={description}
-                  onChangeText={setDescription}
-                  placeholder="Add more details about the task"
-                  placeholderTextColor={currentTheme.placeholderColor}
-                  multiline
-                  textAlignVertical="top"
-                  accessibilityLabel="Description"
-                />
-                <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
-                <Text style={[styles.label, text]}>Schedule</Text>
-                <View style={styles.schedule}>
-                  <ScheduleButton
-                    ref={dateButtonRef}
-                    label={dateLabel}
-                    name="Due date"
-                    onPress={() => {
-                      opening(dateButtonRef);
-                      // Built in a render that yields, the picker leaves no long task behind the tap.
-                      startTransition(() => setDatePickerVisible(true));
-                    }}
+    <>
+      <DatePickerSpare
+        spare={dateSpare}
+        theme={paperTheme}
+        locale={PICKER_LOCALE}
+        date={pickedDate}
+        validRange={validRange}
+      />
+      <Modal
+        visible={isVisible}
+        animationType="slide"
+        onShow={transitions.onShow}
+        onDismiss={transitions.onDismiss}
+        aria-label="Create Todo"
+        // On the web a picker opens as a modal of its own beside this one, which then loses its
+        // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
+        // stand inside this modal's tree.
+        aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
+      >
+        {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme} settings={pickerSettings}>
+            <SafeAreaView
+              testID="create-todo-modal"
+              style={[styles.screen, { backgroundColor: currentTheme.background }]}
+            >
+              <CloseButton onPress={onClose} color={currentTheme.iconColor} />
+              <Text style={[styles.heading, text]} accessibilityRole="header">
+                Create Todo
+              </Text>
+              <KeyboardAvoidingBody style={styles.body}>
+                <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+                  <Text style={[styles.label, text]}>Title</Text>
+                  <TextInput
+                    style={input}
+                    value={title}
+                    onChangeText={setTitle}
+                    placeholder="e.g., Finish project report"
+                    placeholderTextColor={currentTheme.placeholderColor}
+                    accessibilityLabel="Title"
                   />
-                  <ScheduleButton
-                    ref={timeButtonRef}
-                    label={timeLabel(time)}
-                    name="Due time"
-                    onPress={() => {
-                      opening(timeButtonRef);
-                      setTimePickerVisible(true);
-                    }}
+                  <Text style={[styles.label, text]}>Description</Text>
+                  <TextInput
+                    style={[input, styles.description]}
+                    value={description}
+                    onChangeText={setDescription}
+                    placeholder="Add more details about the task"
+                    placeholderTextColor={currentTheme.placeholderColor}
+                    multiline
+                    textAlignVertical="top"
+                    accessibilityLabel="Description"
                   />
-                </View>
-                <View style={styles.notification}>
-                  <Text style={[styles.label, styles.flush, text]}>Notification</Text>
-                  <Switch
-                    value={notificationon}
-                    onValueChange={() => setNotificationon((on) => !on)}
-                    {...switchColors}
-                    style={switchTarget}
-                    accessibilityLabel="Notification"
-                  />
-                </View>
-              </ScrollView>
-              <TouchableOpacity
-                {...pressOncePerKeystroke}
-                style={[
-                  styles.save,
-                  { backgroundColor: currentTheme.accent },
-                  forced && forcedColorStyles.button,
-                ]}
-                onPress={() => void handleSaveTodo()}
-                accessibilityRole="button"
-                accessibilityLabel="Create Todo"
-              >
-                <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
-                  Create Todo
-                </Text>
-              </TouchableOpacity>
-            </KeyboardAvoidingBody>
-          </SafeAreaView>
-          <DatePickerWarmUp
-            locale={PICKER_LOCALE}
-            skip={isDatePickerVisible || isTimePickerVisible}
-          />
-          <DatePickerDialog
-            locale={PICKER_LOCALE}
-            visible={isDatePickerVisible}
-            date={pickedDate}
-            validRange={{ startDate: todayMidnight() }}
-            onConfirm={onDateConfirm}
-            onDismiss={() => setDatePickerVisible(false)}
-          />
-          <TimePickerDialog
-            locale={PICKER_LOCALE}
-            visible={isTimePickerVisible}
-            hours={time.hours}
-            minutes={time.minutes}
-            label="Select time"
-            cancelLabel="Cancel"
-            confirmLabel="OK"
-            animationType="fade"
-            onConfirm={onTimeConfirm}
-            onDismiss={() => setTimePickerVisible(false)}
-            onClosed={returnFocus}
-          />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Modal>
+                  <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
+                  <Text style={[styles.label, text]}>Schedule</Text>
+                  <View style={styles.schedule}>
+                    <ScheduleButton
+                      ref={dateButtonRef}
+                      label={dateLabel}
+                      name="Due date"
+                      onPress={() => {
+                        opening(dateButtonRef);
+                        const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
+                        // With its card built ahead the picker shows at once. Built now, in a render
+                        // that yields, it leaves no long task behind the tap.
+                        if (dateSpare.readyFor(card, paperTheme.dark)) setDatePickerVisible(true);
+                        else startTransition(() => setDatePickerVisible(true));
+                      }}
+                    />
+                    <ScheduleButton
+                      ref={timeButtonRef}
+                      label={timeLabel(time)}
+                      name="Due time"
+                      onPress={() => {
+                        opening(timeButtonRef);
+                        setTimePickerVisible(true);
+                      }}
+                    />
+                  </View>
+                  <View style={styles.notification}>
+                    <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                    <Switch
+                      value={notificationon}
+                      onValueChange={() => setNotificationon((on) => !on)}
+                      {...switchColors}
+                      style={switchTarget}
+                      accessibilityLabel="Notification"
+                    />
+                  </View>
+                </ScrollView>
+                <TouchableOpacity
+                  {...pressOncePerKeystroke}
+                  style={[
+                    styles.save,
+                    { backgroundColor: currentTheme.accent },
+                    forced && forcedColorStyles.button,
+                  ]}
+                  onPress={() => void handleSaveTodo()}
+                  accessibilityRole="button"
+                  accessibilityLabel="Create Todo"
+                >
+                  <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
+                    Create Todo
+                  </Text>
+                </TouchableOpacity>
+              </KeyboardAvoidingBody>
+            </SafeAreaView>
+            <DatePickerDialog
+              locale={PICKER_LOCALE}
+              visible={isDatePickerVisible}
+              date={pickedDate}
+              validRange={validRange}
+              spare={dateSpare}
+              onConfirm={onDateConfirm}
+              onDismiss={() => setDatePickerVisible(false)}
+            />
+            <TimePickerDialog
+              locale={PICKER_LOCALE}
+              visible={isTimePickerVisible}
+              hours={time.hours}
+              minutes={time.minutes}
+              label="Select time"
+              cancelLabel="Cancel"
+              confirmLabel="OK"
+              animationType="fade"
+              onConfirm={onTimeConfirm}
+              onDismiss={() => setTimePickerVisible(false)}
+              onClosed={returnFocus}
+            />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </Modal>
+    </>
   );
 }
 
