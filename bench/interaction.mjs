@@ -164,13 +164,19 @@ async function interactOnce(page, cdp, count, round) {
     page,
     cdp,
     () => dialog.getByRole('button', { name: /^Due date/ }).click(),
-    () =>
-      [...document.querySelectorAll('*')].some(
-        (el) =>
-          el.childElementCount === 0 &&
-          el.textContent === 'Select date' &&
-          el.getClientRects().length > 0,
-      ),
+    // The picker's header and its month's days, all on screen; looked for inside the picker's
+    // own modal, so that each frame's check costs what the create dialog's one does.
+    () => {
+      const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
+      const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
+      return (
+        picker !== null &&
+        [...picker.querySelectorAll('*')].some(
+          (el) => el.childElementCount === 0 && el.textContent === 'Select date' && shown(el),
+        ) &&
+        shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1))
+      );
+    },
   );
   await page.goBack();
   await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });

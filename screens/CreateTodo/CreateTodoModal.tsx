@@ -249,11 +249,8 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                       name="Due date"
                       onPress={() => {
                         opening(dateButtonRef);
-                        const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
-                        // With its card built ahead the picker shows at once. Built now, in a render
-                        // that yields, it leaves no long task behind the tap.
-                        if (dateSpare.readyFor(card, paperTheme.dark)) setDatePickerVisible(true);
-                        else startTransition(() => setDatePickerVisible(true));
+                        // Built in a render that yields, the picker leaves no long task behind the tap.
+                        startTransition(() => setDatePickerVisible(true));
                       }}
                     />
                     <ScheduleButton

@@ -4,6 +4,7 @@
 // stay within reach.
 import {
   Component,
+  Fragment,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -93,9 +94,19 @@ export class SpareDateCard {
   private failed = false;
   private onGone: (() => void) | null = null;
 
-  /** The card waiting for an opening like this one, if there is one. */
+  /**
+   * The card waiting for an opening like this one, if there is one, and if the engine still
+   * makes its date formats: otherwise the picker builds its own card, meets the failure and shows
+   * it, rather than a card that hides it.
+   */
   readyFor(card: CardProps, dark: boolean): BuiltCard | null {
-    return this.ready && sameCard(this.ready, card, dark) ? this.ready : null;
+    if (!this.ready || !sameCard(this.ready, card, dark)) return null;
+    try {
+      new Intl.DateTimeFormat(card.locale, { month: 'long' });
+    } catch {
+      return null;
+    }
+    return this.ready;
   }
 
   show(card: BuiltCard, answers: Answers) {
@@ -177,8 +188,7 @@ export function DatePickerDialog({ visible, onDismiss, spare, ...rest }: Props) 
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
     >
-      {/* On Android a Modal is a window of its own: it measures its own insets. */}
-      <SafeAreaProvider>
+      <OwnInsets>
         <Backdrop onPress={onDismiss} color={theme.colors.backdrop} />
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
           <Sheet>
@@ -193,10 +203,15 @@ export function DatePickerDialog({ visible, onDismiss, spare, ...rest }: Props) 
             )}
           </Sheet>
         </View>
-      </SafeAreaProvider>
+      </OwnInsets>
     </Modal>
   );
 }
+
+// On Android a Modal is a window of its own: it measures its own insets. On the web it covers
+// the same window as the create dialog, whose insets hold; measuring them again would force a
+// layout of the whole page in the picker's opening task.
+const OwnInsets = Platform.OS === 'web' ? Fragment : SafeAreaProvider;
 
 /** Fills a phone's window to its foot, keeping its controls above the navigation bar. */
 function Sheet({ children }: { children: ReactNode }) {
