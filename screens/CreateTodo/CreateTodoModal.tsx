@@ -249,8 +249,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                       name="Due date"
                       onPress={() => {
                         opening(dateButtonRef);
-                        // Built in a render that yields, the picker leaves no long task behind the tap.
-                        startTransition(() => setDatePickerVisible(true));
+                        const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
+                        // With its card built ahead the picker opens in a task of its own, after
+                        // the tap's. Built now, in a render that yields, it leaves no long task.
+                        if (dateSpare.readyFor(card, paperTheme.dark))
+                          setTimeout(() => setDatePickerVisible(true));
+                        else startTransition(() => setDatePickerVisible(true));
                       }}
                     />
                     <ScheduleButton
