@@ -1,5 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
 import {
   Modal,
   Platform,
@@ -128,19 +137,56 @@ function ScheduleButton({
   );
 }
 
-export function CreateTodoModal({ isVisible, onClose }: Props) {
+/**
+ * The create dialog, and the date picker's next card, built ahead beside it: it waits while the
+ * dialog is closed, so that the picker opens at once however soon it is asked for.
+ */
+export function CreateTodoModal(props: Props) {
+  const { paperTheme } = useTheme();
+  const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
+  const [dateSpare] = useState(() => new SpareDateCard());
+  return (
+    <>
+      <DatePickerSpare
+        spare={dateSpare}
+        theme={paperTheme}
+        locale={PICKER_LOCALE}
+        date={pickedDate}
+        validRange={{ startDate: todayMidnight() }}
+      />
+      <CreateTodoDialog
+        {...props}
+        pickedDate={pickedDate}
+        setPickedDate={setPickedDate}
+        dateSpare={dateSpare}
+      />
+    </>
+  );
+}
+
+type DialogProps = Props & {
+  pickedDate: Date | undefined;
+  setPickedDate: Dispatch<SetStateAction<Date | undefined>>;
+  dateSpare: SpareDateCard;
+};
+
+function CreateTodoDialog({
+  isVisible,
+  onClose,
+  pickedDate,
+  setPickedDate,
+  dateSpare,
+}: DialogProps) {
   const { currentTheme, paperTheme } = useTheme();
   const forced = useForcedColors();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string | null>(null);
-  const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
   const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [notificationon, setNotificationon] = useState(false);
   const [alarmon, setAlarmon] = useState(false);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
-  const [dateSpare] = useState(() => new SpareDateCard());
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBackLayer(isVisible, () => undefined);
   useBackLayer(isDatePickerVisible, () => setDatePickerVisible(false));
@@ -188,139 +234,130 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   ];
 
   return (
-    <>
-      <DatePickerSpare
-        spare={dateSpare}
-        theme={paperTheme}
-        locale={PICKER_LOCALE}
-        date={pickedDate}
-        validRange={validRange}
-      />
-      <Modal
-        visible={isVisible}
-        animationType="slide"
-        onShow={transitions.onShow}
-        onDismiss={transitions.onDismiss}
-        aria-label="Create Todo"
-        // On the web a picker opens as a modal of its own beside this one, which then loses its
-        // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
-        // stand inside this modal's tree.
-        aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
-      >
-        {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
-        <SafeAreaProvider>
-          <PaperProvider theme={paperTheme} settings={pickerSettings}>
-            <SafeAreaView
-              testID="create-todo-modal"
-              style={[styles.screen, { backgroundColor: currentTheme.background }]}
-            >
-              <CloseButton onPress={onClose} color={currentTheme.iconColor} />
-              <Text style={[styles.heading, text]} accessibilityRole="header">
-                Create Todo
-              </Text>
-              <KeyboardAvoidingBody style={styles.body}>
-                <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-                  <Text style={[styles.label, text]}>Title</Text>
-                  <TextInput
-                    style={input}
-                    value={title}
-                    onChangeText={setTitle}
-                    placeholder="e.g., Finish project report"
-                    placeholderTextColor={currentTheme.placeholderColor}
-                    accessibilityLabel="Title"
+    <Modal
+      visible={isVisible}
+      animationType="slide"
+      onShow={transitions.onShow}
+      onDismiss={transitions.onDismiss}
+      aria-label="Create Todo"
+      // On the web a picker opens as a modal of its own beside this one, which then loses its
+      // dialog role: it is hidden from assistive technology, as it is inert. Elsewhere the pickers
+      // stand inside this modal's tree.
+      aria-hidden={Platform.OS === 'web' && (isDatePickerVisible || isTimePickerVisible)}
+    >
+      {/* On Android a Modal is a window of its own, drawn edge to edge: it measures its own insets. */}
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme} settings={pickerSettings}>
+          <SafeAreaView
+            testID="create-todo-modal"
+            style={[styles.screen, { backgroundColor: currentTheme.background }]}
+          >
+            <CloseButton onPress={onClose} color={currentTheme.iconColor} />
+            <Text style={[styles.heading, text]} accessibilityRole="header">
+              Create Todo
+            </Text>
+            <KeyboardAvoidingBody style={styles.body}>
+              <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+                <Text style={[styles.label, text]}>Title</Text>
+                <TextInput
+                  style={input}
+                  value={title}
+                  onChangeText={setTitle}
+                  placeholder="e.g., Finish project report"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  accessibilityLabel="Title"
+                />
+                <Text style={[styles.label, text]}>Description</Text>
+                <TextInput
+                  style={[input, styles.description]}
+                  value={description}
+                  onChangeText={setDescription}
+                  placeholder="Add more details about the task"
+                  placeholderTextColor={currentTheme.placeholderColor}
+                  multiline
+                  textAlignVertical="top"
+                  accessibilityLabel="Description"
+                />
+                <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
+                <Text style={[styles.label, text]}>Schedule</Text>
+                <View style={styles.schedule}>
+                  <ScheduleButton
+                    ref={dateButtonRef}
+                    label={dateLabel}
+                    name="Due date"
+                    onPress={() => {
+                      opening(dateButtonRef);
+                      const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
+                      // With its card built ahead the picker opens in a task of its own, after the
+                      // tap's. Built now, in a render that yields, it leaves no long task.
+                      if (dateSpare.readyFor(card, paperTheme.dark))
+                        setTimeout(() => setDatePickerVisible(true));
+                      else startTransition(() => setDatePickerVisible(true));
+                    }}
                   />
-                  <Text style={[styles.label, text]}>Description</Text>
-                  <TextInput
-                    style={[input, styles.description]}
-                    value={description}
-                    onChangeText={setDescription}
-                    placeholder="Add more details about the task"
-                    placeholderTextColor={currentTheme.placeholderColor}
-                    multiline
-                    textAlignVertical="top"
-                    accessibilityLabel="Description"
+                  <ScheduleButton
+                    ref={timeButtonRef}
+                    label={timeLabel(time)}
+                    name="Due time"
+                    onPress={() => {
+                      opening(timeButtonRef);
+                      setTimePickerVisible(true);
+                    }}
                   />
-                  <CategorySelector selectedCategory={category} onSelectCategory={setCategory} />
-                  <Text style={[styles.label, text]}>Schedule</Text>
-                  <View style={styles.schedule}>
-                    <ScheduleButton
-                      ref={dateButtonRef}
-                      label={dateLabel}
-                      name="Due date"
-                      onPress={() => {
-                        opening(dateButtonRef);
-                        const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
-                        // With its card built ahead the picker opens in a task of its own, after
-                        // the tap's. Built now, in a render that yields, it leaves no long task.
-                        if (dateSpare.readyFor(card, paperTheme.dark))
-                          setTimeout(() => setDatePickerVisible(true));
-                        else startTransition(() => setDatePickerVisible(true));
-                      }}
-                    />
-                    <ScheduleButton
-                      ref={timeButtonRef}
-                      label={timeLabel(time)}
-                      name="Due time"
-                      onPress={() => {
-                        opening(timeButtonRef);
-                        setTimePickerVisible(true);
-                      }}
-                    />
-                  </View>
-                  <View style={styles.notification}>
-                    <Text style={[styles.label, styles.flush, text]}>Notification</Text>
-                    <Switch
-                      value={notificationon}
-                      onValueChange={() => setNotificationon((on) => !on)}
-                      {...switchColors}
-                      style={switchTarget}
-                      accessibilityLabel="Notification"
-                    />
-                  </View>
-                </ScrollView>
-                <TouchableOpacity
-                  {...pressOncePerKeystroke}
-                  style={[
-                    styles.save,
-                    { backgroundColor: currentTheme.accent },
-                    forced && forcedColorStyles.button,
-                  ]}
-                  onPress={() => void handleSaveTodo()}
-                  accessibilityRole="button"
-                  accessibilityLabel="Create Todo"
-                >
-                  <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
-                    Create Todo
-                  </Text>
-                </TouchableOpacity>
-              </KeyboardAvoidingBody>
-            </SafeAreaView>
-            <DatePickerDialog
-              locale={PICKER_LOCALE}
-              visible={isDatePickerVisible}
-              date={pickedDate}
-              validRange={validRange}
-              spare={dateSpare}
-              onConfirm={onDateConfirm}
-              onDismiss={() => setDatePickerVisible(false)}
-            />
-            <TimePickerDialog
-              locale={PICKER_LOCALE}
-              visible={isTimePickerVisible}
-              hours={time.hours}
-              minutes={time.minutes}
-              label="Select time"
-              cancelLabel="Cancel"
-              confirmLabel="OK"
-              animationType="fade"
-              onConfirm={onTimeConfirm}
-              onDismiss={() => setTimePickerVisible(false)}
-              onClosed={returnFocus}
-            />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </Modal>
-    </>
+                </View>
+                <View style={styles.notification}>
+                  <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                  <Switch
+                    value={notificationon}
+                    onValueChange={() => setNotificationon((on) => !on)}
+                    {...switchColors}
+                    style={switchTarget}
+                    accessibilityLabel="Notification"
+                  />
+                </View>
+              </ScrollView>
+              <TouchableOpacity
+                {...pressOncePerKeystroke}
+                style={[
+                  styles.save,
+                  { backgroundColor: currentTheme.accent },
+                  forced && forcedColorStyles.button,
+                ]}
+                onPress={() => void handleSaveTodo()}
+                accessibilityRole="button"
+                accessibilityLabel="Create Todo"
+              >
+                <Text style={[styles.saveText, { color: currentTheme.accentText }]}>
+                  Create Todo
+                </Text>
+              </TouchableOpacity>
+            </KeyboardAvoidingBody>
+          </SafeAreaView>
+          <DatePickerDialog
+            locale={PICKER_LOCALE}
+            visible={isDatePickerVisible}
+            date={pickedDate}
+            validRange={validRange}
+            spare={dateSpare}
+            onConfirm={onDateConfirm}
+            onDismiss={() => setDatePickerVisible(false)}
+          />
+          <TimePickerDialog
+            locale={PICKER_LOCALE}
+            visible={isTimePickerVisible}
+            hours={time.hours}
+            minutes={time.minutes}
+            label="Select time"
+            cancelLabel="Cancel"
+            confirmLabel="OK"
+            animationType="fade"
+            onConfirm={onTimeConfirm}
+            onDismiss={() => setTimePickerVisible(false)}
+            onClosed={returnFocus}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Modal>
   );
 }
 

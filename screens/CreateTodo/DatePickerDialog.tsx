@@ -252,14 +252,14 @@ function DateCard({
   const field = useRef<NativeTextInput>(null);
 
   // A card built ahead mounts while the user may be typing elsewhere: it leaves their keyboard be.
-  const mounted = useRef(builtAhead);
+  const leaveKeyboard = useRef(builtAhead);
   useEffect(() => {
     if (typing) field.current?.focus();
-    else if (!mounted.current) {
+    else if (!leaveKeyboard.current) {
       Keyboard.dismiss();
       field.current?.blur();
     }
-    mounted.current = false;
+    leaveKeyboard.current = false;
   }, [typing]);
 
   const showDay = (day: Date | undefined) => {
