@@ -25,6 +25,8 @@ export const INTERACTION_TARGETS = {
 const CPU = 4;
 const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
+const PICKER_ONLY = process.env.BENCH_ONLY === 'picker';
 const CATEGORY = 'Goals';
 // BENCH_RAW=1 prints every sample beside the medians.
 const RAW = process.env.BENCH_RAW === '1';
@@ -260,17 +262,29 @@ async function interactOnce(page, cdp, count, round) {
     page,
     cdp,
     () => dialog.getByRole('button', { name: /^Due date/ }).click(),
-    () =>
-      [...document.querySelectorAll('*')].some(
-        (el) =>
-          el.childElementCount === 0 &&
-          el.textContent === 'Select date' &&
-          el.getClientRects().length > 0,
-      ),
+    // The picker's header and its month's days, all on screen; looked for inside the picker's
+    // own modal, so that each frame's check costs what the create dialog's one does.
+    () => {
+      const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
+      const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
+      return (
+        picker !== null &&
+        [...picker.querySelectorAll('*')].some(
+          (el) => el.childElementCount === 0 && el.textContent === 'Select date' && shown(el),
+        ) &&
+        shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1))
+      );
+    },
   );
   await page.goBack();
   await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
+  if (PICKER_ONLY) {
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    return results;
+  }
 
   const before = await page.evaluate(storedCount);
   await dialog.getByLabel('Title').fill(`Saved ${round}`);
@@ -353,7 +367,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
   const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   let met = true;
   try {
-    const closings = await dialogClose(browser, baseURL);
+    const closings = PICKER_ONLY ? {} : await dialogClose(browser, baseURL);
     console.log('');
     for (const [way, close] of Object.entries(closings)) {
       const { cpu, ms } = INTERACTION_TARGETS.dialogClose;
@@ -397,7 +411,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
         }
       }
     }
-    for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
+    for (const [name, limit] of Object.entries(PICKER_ONLY ? {} : INTERACTION_TARGETS.growth)) {
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
       const ok = ratio <= limit;
       met &&= ok;

@@ -604,3 +604,114 @@ test('a stored task with a date and no usable time shows the date alone', async 
   }
   await expect(page.getByText(/00:00/)).toHaveCount(0);
 });
+
+test.describe('the date picker opened again', () => {
+  const monthButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const pickerDialog = (page: Page) => page.getByRole('dialog', { name: 'Select date' });
+  // Whatever the page holds, hidden or not: a closed picker leaves none of it.
+  const anyDay = (page: Page) => page.locator('[role="gridcell"]');
+  // A moment of idle time, in which the next picker may be made ready.
+  const idle = (page: Page) => page.waitForTimeout(600);
+
+  test('starts as a first opening does, and leaves nothing in the page while closed', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await idle(page);
+    await expect(anyDay(page)).toHaveCount(0);
+    for (let opening = 1; opening <= 2; opening++) {
+      await dateButton(page).click();
+      await expect(datePicker(page)).toBeVisible();
+      await expect(monthButton(page, 'December 2026')).toBeVisible();
+      await expect(page.getByTestId('text-input-outlined'), `opening ${opening}`).toHaveCount(0);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(monthButton(page, 'January 2027')).toBeVisible();
+      await page.getByRole('button', { name: 'Type in date' }).click();
+      await expect(typedDateField(page)).toBeVisible();
+      await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
+
+      await expect(datePicker(page)).toHaveCount(0);
+      await expect(dateButton(page)).toBeFocused();
+      await expect(anyDay(page)).toHaveCount(0);
+      await idle(page);
+      await expect(anyDay(page)).toHaveCount(0);
+      await expect(page.getByText('Select date', { exact: true })).toHaveCount(0);
+    }
+  });
+
+  test('opens on the day taken at its last opening, selected', async ({ page }) => {
+    await openDialog(page);
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('gridcell', { name: 'Friday, January 15, 2027' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(dateButton(page)).toHaveText('1/15/2027');
+    await idle(page);
+
+    await dateButton(page).click();
+    await expect(monthButton(page, 'January 2027')).toBeVisible();
+    await expect(pickerDialog(page).getByText('Jan 15', { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('gridcell', { name: 'Friday, January 15, 2027', selected: true }),
+    ).toBeVisible();
+  });
+
+  test('after a save, opens with no day taken, on the month of today', async ({ page }) => {
+    await openDialog(page);
+    await titleField(page).fill('Pay rent');
+    await dialog(page).getByRole('radio', { name: 'Finance' }).click();
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('gridcell', { name: 'Friday, January 15, 2027' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await idle(page);
+
+    await openDialog(page);
+    await expect(dateButton(page)).toHaveText('Select Date');
+    await idle(page);
+    await dateButton(page).click();
+    await expect(monthButton(page, 'December 2026')).toBeVisible();
+    await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(0);
+  });
+
+  test('is drawn in the theme chosen since its last opening', async ({ page }) => {
+    /** The colour the picker's sheet is drawn in, below the month. */
+    const sheetColour = () =>
+      page.evaluate(() => {
+        let element = document.elementFromPoint(200, 850) as HTMLElement | null;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          element = element.parentElement;
+        }
+        return element ? getComputedStyle(element).backgroundColor : null;
+      });
+    const dayColour = () =>
+      page
+        .getByRole('gridcell', { name: 'Thursday, December 10, 2026' })
+        .getByText('10', { exact: true })
+        .evaluate((text) => getComputedStyle(text).color);
+    const colours: { sheet: string | null; day: string }[] = [];
+    for (const switchTheme of [false, true]) {
+      if (switchTheme) {
+        await page.getByRole('button', { name: 'Settings' }).click();
+        await page.getByRole('switch', { name: 'Dark theme' }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+      }
+      await openDialog(page);
+      await idle(page);
+      await dateButton(page).click();
+      await expect(datePicker(page)).toBeVisible();
+      colours.push({ sheet: await sheetColour(), day: await dayColour() });
+      await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    const [dark, light] = colours;
+    expect(light?.sheet).not.toBe(dark?.sheet);
+    expect(light?.day).not.toBe(dark?.day);
+  });
+});

@@ -7,8 +7,10 @@ import {
   useRef,
   useState,
   type ComponentProps,
+  type Dispatch,
   type ReactNode,
   type RefObject,
+  type SetStateAction,
 } from 'react';
 import {
   Modal,
@@ -29,7 +31,11 @@ import { useTheme } from '@/app/theme';
 import { formatShortDate } from '@/data/TodoStore';
 import { twoDigits, type TimeOfDay } from '@/data/todo';
 import { CategorySelector } from '@/screens/CreateTodo/CategorySelector';
-import { DatePickerDialog, DatePickerWarmUp } from '@/screens/CreateTodo/DatePickerDialog';
+import {
+  DatePickerDialog,
+  DatePickerSpare,
+  SpareDateCard,
+} from '@/screens/CreateTodo/DatePickerDialog';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
@@ -166,13 +172,51 @@ function ScheduleButton({
   );
 }
 
-export function CreateTodoModal({ isVisible, onClose }: Props) {
+/**
+ * The create dialog, and the date picker's next card, built ahead beside it: it waits while the
+ * dialog is closed, so that the picker opens at once however soon it is asked for.
+ */
+export function CreateTodoModal(props: Props) {
+  const { paperTheme } = useTheme();
+  const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
+  const [dateSpare] = useState(() => new SpareDateCard());
+  return (
+    <>
+      <DatePickerSpare
+        spare={dateSpare}
+        theme={paperTheme}
+        locale={PICKER_LOCALE}
+        date={pickedDate}
+        validRange={{ startDate: todayMidnight() }}
+      />
+      <CreateTodoDialog
+        {...props}
+        pickedDate={pickedDate}
+        setPickedDate={setPickedDate}
+        dateSpare={dateSpare}
+      />
+    </>
+  );
+}
+
+type DialogProps = Props & {
+  pickedDate: Date | undefined;
+  setPickedDate: Dispatch<SetStateAction<Date | undefined>>;
+  dateSpare: SpareDateCard;
+};
+
+function CreateTodoDialog({
+  isVisible,
+  onClose,
+  pickedDate,
+  setPickedDate,
+  dateSpare,
+}: DialogProps) {
   const { currentTheme, paperTheme } = useTheme();
   const forced = useForcedColors();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string | null>(null);
-  const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
   const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [notificationon, setNotificationon] = useState(false);
   const [alarmon, setAlarmon] = useState(false);
@@ -217,6 +261,7 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
   };
 
   const dateLabel = pickedDate ? formatShortDate(pickedDate) : 'Select Date';
+  const validRange = { startDate: todayMidnight() };
   const text = { color: currentTheme.text };
   const input = [
     styles.input,
@@ -291,8 +336,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
                     name="Due date"
                     onPress={() => {
                       opening(dateButtonRef);
-                      // Built in a render that yields, the picker leaves no long task behind the tap.
-                      startTransition(() => setDatePickerVisible(true));
+                      const card = { locale: PICKER_LOCALE, date: pickedDate, validRange };
+                      // With its card built ahead the picker opens in a task of its own, after the
+                      // tap's. Built now, in a render that yields, it leaves no long task.
+                      if (dateSpare.readyFor(card, paperTheme.dark))
+                        setTimeout(() => setDatePickerVisible(true));
+                      else startTransition(() => setDatePickerVisible(true));
                     }}
                   />
                   <ScheduleButton
@@ -333,15 +382,12 @@ export function CreateTodoModal({ isVisible, onClose }: Props) {
               </TouchableOpacity>
             </KeyboardAvoidingBody>
           </SafeAreaView>
-          <DatePickerWarmUp
-            locale={PICKER_LOCALE}
-            skip={isDatePickerVisible || isTimePickerVisible}
-          />
           <DatePickerDialog
             locale={PICKER_LOCALE}
             visible={isDatePickerVisible}
             date={pickedDate}
-            validRange={{ startDate: todayMidnight() }}
+            validRange={validRange}
+            spare={dateSpare}
             onConfirm={onDateConfirm}
             onDismiss={() => setDatePickerVisible(false)}
           />

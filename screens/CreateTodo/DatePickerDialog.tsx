@@ -4,8 +4,10 @@
 // stay within reach.
 import {
   Component,
+  Fragment,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -27,15 +29,20 @@ import {
   Divider,
   HelperText,
   IconButton,
+  PaperProvider,
   Text,
   TextInput,
   useTheme,
+  type MD3Theme,
 } from 'react-native-paper';
 import { Calendar, getTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop } from '@/screens/CreateTodo/Backdrop';
+import { cardHolder } from '@/screens/CreateTodo/cardHolder';
+import type { CardHolder } from '@/screens/CreateTodo/cardHolderTypes';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
+import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
 import {
   readTypedDate,
   typedDateFormat,
@@ -50,17 +57,126 @@ const CARD_FROM_WIDTH = 650;
 // What the month needs: its heading, the day names and six weeks of 48 dp days.
 const CALENDAR_HEIGHT = 56 + 68 + 6 * (TOUCH_TARGET + 6);
 
-type Props = {
-  visible: boolean;
-  locale: string;
-  date?: Date;
-  validRange?: DateRange;
+type CardProps = { locale: string; date?: Date; validRange?: DateRange };
+
+type Answers = {
   onConfirm: (picked: { date: Date | undefined }) => void;
   onDismiss: () => void;
 };
 
-export function DatePickerDialog({ visible, onDismiss, ...rest }: Props) {
+type Props = CardProps & Answers & { visible: boolean; spare?: SpareDateCard };
+
+type BuiltCard = CardProps & { theme: MD3Theme; holder: CardHolder };
+
+const sameTime = (a?: Date, b?: Date) => a?.getTime() === b?.getTime();
+
+function sameCard(built: BuiltCard, card: CardProps, dark: boolean): boolean {
+  return (
+    built.locale === card.locale &&
+    built.theme.dark === dark &&
+    sameTime(built.date, card.date) &&
+    sameTime(built.validRange?.startDate, card.validRange?.startDate) &&
+    sameTime(built.validRange?.endDate, card.validRange?.endDate)
+  );
+}
+
+/**
+ * The next opening's card, built ahead in idle time by `DatePickerSpare` and shown by
+ * `DatePickerDialog` when it opens with the same dates, locale and theme. A card serves one
+ * opening, which starts from its first state, as a card built then would: once gone it is built
+ * again.
+ */
+export class SpareDateCard {
+  private ready: BuiltCard | null = null;
+  private shown: BuiltCard | null = null;
+  private readonly spent = new WeakSet<BuiltCard>();
+  private answers: Answers | null = null;
+  private failed = false;
+  private onGone: (() => void) | null = null;
+
+  /**
+   * The card waiting for an opening like this one, if there is one, and if the engine still
+   * makes its date formats: otherwise the picker builds its own card, meets the failure and shows
+   * it, rather than a card that hides it.
+   */
+  readyFor(card: CardProps, dark: boolean): BuiltCard | null {
+    if (!this.ready || !sameCard(this.ready, card, dark)) return null;
+    try {
+      new Intl.DateTimeFormat(card.locale, { month: 'long' });
+    } catch {
+      return null;
+    }
+    return this.ready;
+  }
+
+  show(card: BuiltCard, answers: Answers) {
+    this.spent.add(card);
+    this.ready = null;
+    this.shown = card;
+    this.answers = answers;
+  }
+
+  answer(answers: Answers) {
+    this.answers = answers;
+  }
+
+  gone(card: BuiltCard) {
+    if (this.shown !== card) return;
+    this.shown = null;
+    this.answers = null;
+    this.onGone?.();
+  }
+
+  /** For the builder: whether `card` still waits, fit for an opening like `card`. */
+  waits(built: BuiltCard | null, card: CardProps, dark: boolean): boolean {
+    return built !== null && !this.spent.has(built) && sameCard(built, card, dark);
+  }
+
+  /** For the builder: nothing is built while a card is shown, nor after a card failed. */
+  mayBuild(): boolean {
+    return this.shown === null && !this.failed;
+  }
+
+  built(card: BuiltCard | null) {
+    this.ready = card && !this.spent.has(card) && !this.failed ? card : null;
+  }
+
+  fail() {
+    this.failed = true;
+    this.ready = null;
+  }
+
+  listen(onGone: () => void) {
+    this.onGone = onGone;
+    return () => {
+      this.onGone = null;
+    };
+  }
+
+  confirm(picked: { date: Date | undefined }) {
+    this.answers?.onConfirm(picked);
+  }
+
+  dismiss() {
+    this.answers?.onDismiss();
+  }
+}
+
+export function DatePickerDialog({ visible, onDismiss, spare, ...rest }: Props) {
   const theme = useTheme();
+  // Which card this opening shows is settled as it opens, and kept until it has closed.
+  const [opening, setOpening] = useState<{ visible: boolean; card: BuiltCard | null }>({
+    visible: false,
+    card: null,
+  });
+  if (opening.visible !== visible) {
+    const card = visible ? (spare?.readyFor(rest, theme.dark) ?? null) : opening.card;
+    setOpening({ visible, card });
+  }
+  const held = opening.card;
+  useLayoutEffect(() => {
+    if (held) spare?.answer({ onConfirm: rest.onConfirm, onDismiss });
+  });
   return (
     <Modal
       animationType={Platform.select({ web: 'none', default: 'slide' })}
@@ -72,18 +188,30 @@ export function DatePickerDialog({ visible, onDismiss, ...rest }: Props) {
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
     >
-      {/* On Android a Modal is a window of its own: it measures its own insets. */}
-      <SafeAreaProvider>
+      <OwnInsets>
         <Backdrop onPress={onDismiss} color={theme.colors.backdrop} />
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
           <Sheet>
-            <DateCard onDismiss={onDismiss} {...rest} />
+            {held && spare ? (
+              <cardHolder.CardSlot
+                holder={held.holder}
+                onShown={() => spare.show(held, { onConfirm: rest.onConfirm, onDismiss })}
+                onGone={() => spare.gone(held)}
+              />
+            ) : (
+              <DateCard onDismiss={onDismiss} {...rest} />
+            )}
           </Sheet>
         </View>
-      </SafeAreaProvider>
+      </OwnInsets>
     </Modal>
   );
 }
+
+// On Android a Modal is a window of its own: it measures its own insets. On the web it covers
+// the same window as the create dialog, whose insets hold; measuring them again would force a
+// layout of the whole page in the picker's opening task.
+const OwnInsets = Platform.OS === 'web' ? Fragment : SafeAreaProvider;
 
 /** Fills a phone's window to its foot, keeping its controls above the navigation bar. */
 function Sheet({ children }: { children: ReactNode }) {
@@ -109,7 +237,8 @@ function DateCard({
   validRange,
   onConfirm,
   onDismiss,
-}: Omit<Props, 'visible'>) {
+  builtAhead = false,
+}: CardProps & Answers & { builtAhead?: boolean }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const forced = useForcedColors();
@@ -122,12 +251,15 @@ function DateCard({
   const [refusal, setRefusal] = useState<string | null>(null);
   const field = useRef<NativeTextInput>(null);
 
+  // A card built ahead mounts while the user may be typing elsewhere: it leaves their keyboard be.
+  const leaveKeyboard = useRef(builtAhead);
   useEffect(() => {
     if (typing) field.current?.focus();
-    else {
+    else if (!leaveKeyboard.current) {
       Keyboard.dismiss();
       field.current?.blur();
     }
+    leaveKeyboard.current = false;
   }, [typing]);
 
   const showDay = (day: Date | undefined) => {
@@ -265,38 +397,68 @@ function DateCard({
 }
 
 /**
- * On the web the picker's first opening pays for what every later one finds ready: its styles put
- * in the page, its date formats, its code compiled. Once the create dialog stands idle, the card is
- * built once out of sight, in a render that yields to any input, and let go again.
+ * Builds the next date picker's card in idle time, out of the page, so that the picker opens on a
+ * card already built (web only; elsewhere it renders nothing). It stands outside the create
+ * dialog, so that the card is ready by the time the dialog has opened, and is built again when
+ * a picker has shown it, or when the dates, the locale or the theme it was built for change.
  */
-export function DatePickerWarmUp({ locale, skip }: { locale: string; skip: boolean }) {
-  const [building, setBuilding] = useState<boolean | undefined>(undefined);
+export function DatePickerSpare({
+  spare,
+  theme,
+  ...card
+}: CardProps & { spare: SpareDateCard; theme: MD3Theme }) {
+  const [built, setBuilt] = useState<BuiltCard | null>(null);
+  const [gone, setGone] = useState(0);
+  useEffect(() => spare.listen(() => setGone((count) => count + 1)), [spare]);
+  useEffect(() => spare.built(built), [spare, built]);
+  const { locale, date, validRange } = card;
+  const waits = spare.waits(built, card, theme.dark);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
-    const next = building === undefined ? true : building ? false : undefined;
-    if (next === undefined) return;
-    const idle = requestIdleCallback(() => startTransition(() => setBuilding(next)));
+    if (waits || !spare.mayBuild() || typeof requestIdleCallback !== 'function') return;
+    // In a render that yields to any input, so that building it ahead never holds a tap back.
+    const idle = requestIdleCallback(() => {
+      const holder = cardHolder.makeCardHolder();
+      if (holder) startTransition(() => setBuilt({ locale, date, validRange, theme, holder }));
+    });
     return () => cancelIdleCallback(idle);
-  }, [building]);
-  // Dropped as a picker opens: a warm-up still being built would hold the picker's own render back.
-  if (!building || skip) return null;
-  return (
-    <WarmUpBoundary>
-      <View style={styles.unseen} aria-hidden pointerEvents="none">
-        <DateCard locale={locale} onConfirm={() => undefined} onDismiss={() => undefined} />
-      </View>
-    </WarmUpBoundary>
+  }, [waits, gone, spare, locale, date, validRange, theme]);
+  return useMemo(
+    () =>
+      built && (
+        <SpareBoundary onFailed={() => spare.fail()}>
+          <cardHolder.HeldCard holder={built.holder}>
+            <PaperProvider theme={built.theme} settings={pickerSettings}>
+              <DateCard
+                locale={built.locale}
+                date={built.date}
+                validRange={built.validRange}
+                onConfirm={(picked) => spare.confirm(picked)}
+                onDismiss={() => spare.dismiss()}
+                builtAhead
+              />
+            </PaperProvider>
+          </cardHolder.HeldCard>
+        </SpareBoundary>
+      ),
+    [built, spare],
   );
 }
 
 /**
- * A warm-up that fails (a date format the engine refuses, say) gives up quietly: it is nothing
- * the user asked for. The picker itself, opened, meets the same failure and shows it.
+ * A card built ahead that fails (a date format the engine refuses, say) gives up quietly: it is
+ * nothing the user asked for. The picker, opened, builds its own, meets the same failure and
+ * shows it.
  */
-class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class SpareBoundary extends Component<
+  { onFailed: () => void; children: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  componentDidCatch() {
+    this.props.onFailed();
   }
   render() {
     return this.state.failed ? null : this.props.children;
@@ -353,6 +515,5 @@ const styles = StyleSheet.create({
   scrolled: { flexGrow: 1 },
   sides: { flex: 1, minHeight: CALENDAR_HEIGHT },
   typing: { padding: 12 },
-  unseen: { display: 'none' },
   hidden: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
 });
