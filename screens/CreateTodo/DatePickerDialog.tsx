@@ -49,6 +49,7 @@ import {
   typedDateText,
   type DateRange,
 } from '@/screens/CreateTodo/typedDate';
+import { useAppShown } from '@/ui/appShown';
 
 // The least a control measures either way, as Android's accessibility guidelines ask.
 const TOUCH_TARGET = 48;
@@ -413,15 +414,17 @@ export function DatePickerSpare({
   useEffect(() => spare.built(built), [spare, built]);
   const { locale, date, validRange } = card;
   const waits = spare.waits(built, card, theme.dark);
+  // Not beneath the splash: the start's own work comes first.
+  const shown = useAppShown();
   useEffect(() => {
-    if (waits || !spare.mayBuild() || typeof requestIdleCallback !== 'function') return;
+    if (!shown || waits || !spare.mayBuild() || typeof requestIdleCallback !== 'function') return;
     // In a render that yields to any input, so that building it ahead never holds a tap back.
     const idle = requestIdleCallback(() => {
       const holder = cardHolder.makeCardHolder();
       if (holder) startTransition(() => setBuilt({ locale, date, validRange, theme, holder }));
     });
     return () => cancelIdleCallback(idle);
-  }, [waits, gone, spare, locale, date, validRange, theme]);
+  }, [shown, waits, gone, spare, locale, date, validRange, theme]);
   return useMemo(
     () =>
       built && (
