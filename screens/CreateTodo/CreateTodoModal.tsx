@@ -245,7 +245,13 @@ function CreateTodoDialog({
     setNotificationon(unchanged(saved.notificationon, false));
     setAlarmon(false);
   };
-  const { save } = useSaveTodo({ isVisible, onClose, onSaved: resetSaved });
+  // The form is cleared in a render that yields, once the dialog has begun to hide: cleared in the
+  // same render, the whole form was drawn again in the task of the tap that saved.
+  const { save } = useSaveTodo({
+    isVisible,
+    onClose,
+    onSaved: (draft) => startTransition(() => resetSaved(draft)),
+  });
   const handleSaveTodo = () =>
     save({ title, description, category, pickedDate, time, notificationon, alarmon });
 
