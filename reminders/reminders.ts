@@ -172,6 +172,9 @@ async function cancel(task: string): Promise<{ at: number; cancelled: KeptRemind
  * two equal tasks apart. A failure is logged; the removal stays.
  */
 export function cancelRemovedTaskReminders(removed: Todo, view: readonly Todo[]): void {
+  // Already cancelled, and not handed back yet (a second Delete of a task being removed, or of the
+  // row a failed Undo showed): cancelling again would lose the record of what the first one took.
+  if (cancellations.has(removed)) return;
   const task = taskIdentity(removed);
   // An equal record stands in the same view: the view is selected by the record's own fields.
   if (view.some((todo) => taskIdentity(todo) === task)) return;

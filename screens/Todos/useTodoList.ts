@@ -61,10 +61,6 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
   const loadedDay = useRef(todayDateText());
   // Counts loads; an answer from any but the latest one is dropped.
   const loads = useRef(0);
-  // The removed tasks whose reminders are cancelled and not handed back yet. A removal that finds
-  // its task already removed (a Delete of the row Undo was showing back as its write failed)
-  // cancels nothing more: cancelling again would drop the record of what the first one took.
-  const remindersTaken = useRef(new WeakSet<Todo>());
 
   const show = useCallback((todos: Todo[]) => {
     shownTodos.current = todos;
@@ -115,10 +111,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
       const load = loads.current;
       try {
         const view = await removeFromView(key, position, todo, loadedDay.current);
-        if (view && canRestore(todo) && !remindersTaken.current.has(todo)) {
-          remindersTaken.current.add(todo);
-          cancelRemovedTaskReminders(todo, view);
-        }
+        if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, view);
         // A load started since belongs to another view.
         if (!view || load !== loads.current) return;
         const before = shownTodos.current;
@@ -149,10 +142,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     const restore = async () => {
       try {
         const view = await restoreTodo(key, undoable, loadedDay.current);
-        if (view) {
-          remindersTaken.current.delete(undoable);
-          void restoreRemovedTaskReminders(undoable);
-        }
+        if (view) void restoreRemovedTaskReminders(undoable);
         if (!view || load !== loads.current) return;
         if (!(early && shownTodos.current === early && sameElements(view, early))) show(view);
       } catch (error) {
