@@ -7,7 +7,12 @@ const { SourceSkips } = require('expo/fingerprint');
 // a fix in one must not cut the installed binaries off from updates. Matched by package (any
 // version, any number of patches). A patch of a package with native code (the AsyncStorage one
 // changes Java) stays in; the notes beside the patches are never code.
-const JAVASCRIPT_ONLY_PATCHES = ['react-native-paper-dates', '@react-navigation/elements'];
+const JAVASCRIPT_ONLY_PATCHES = [
+  'react-native-paper-dates',
+  '@react-navigation/elements',
+  'react-native-web',
+  '@react-native/virtualized-lists',
+];
 
 /** @type {import('expo/fingerprint').Config} */
 module.exports = {

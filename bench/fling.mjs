@@ -8,6 +8,12 @@
 // the one before. A gap between two such frames longer than one 60 Hz frame counts as the frames
 // it skipped. Tasks of 50 ms or more are counted over the eight flicks.
 //
+// The floor, flung page for page in turn with the app: the same number of rows as plain elements
+// of the row's size and text, with no script but the frame recorder and touch listeners of the
+// kinds the app's page has (passive on touchstart and touchmove, so the browser scrolls without
+// waiting for the page; not on touchend). What it misses is the harness's and the machine's, not
+// the app's.
+//
 // With BENCH_BASELINE_DIST set to another web export, that export is flung too, page for page in
 // turn with this one, so that both meet the same load of the machine.
 
@@ -23,6 +29,7 @@ const PAGES = Number(process.env.BENCH_FLING_PAGES ?? 3);
 const COUNT = 10_000;
 const CATEGORY = 'Goals';
 const FRAME_MS = 1000 / 60;
+const FLOOR = 'floor';
 
 function storedText(count) {
   return JSON.stringify(
@@ -112,7 +119,23 @@ async function flick(page, cdp, box) {
   }
 }
 
-/** Eight flicks in a fresh page of `baseURL` with the CPU slowed `rate` times. */
+/** A page of plain rows as tall as the app's, in a scrolling box as tall as the screen. */
+function floorPage() {
+  const rows = Array.from(
+    { length: COUNT },
+    (_, i) => `<div class="row"><div class="card" data-testid="todo-row">Task ${i}</div></div>`,
+  ).join('');
+  return (
+    '<!doctype html><style>body{margin:0}#list{height:100vh;overflow-y:auto}' +
+    '.row{margin:6px 16px}.card{border-radius:12px;padding:16px;background:#27272a;color:#fff;' +
+    'font:800 22px system-ui}</style><div id="list">' +
+    rows +
+    '</div><script>for(const [type,passive] of [["touchstart",true],["touchmove",true],' +
+    '["touchend",false]])document.addEventListener(type,()=>{},{passive})</script>'
+  );
+}
+
+/** Eight flicks in a fresh page of `baseURL` (or the floor) with the CPU slowed `rate` times. */
 async function flingPage(browser, baseURL, rate) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -121,15 +144,23 @@ async function flingPage(browser, baseURL, rate) {
     hasTouch: true,
   });
   try {
-    const page = await openSeeded(context, baseURL, storedText(COUNT));
-    const card = page.getByRole('button', { name: `${CATEGORY}, ${COUNT} Tasks` });
-    await card.waitFor({ timeout: 60_000 });
-    await card.click();
+    let page;
+    if (baseURL === FLOOR) {
+      page = await context.newPage();
+      await page.setContent(floorPage());
+    } else {
+      page = await openSeeded(context, baseURL, storedText(COUNT));
+      const card = page.getByRole('button', { name: `${CATEGORY}, ${COUNT} Tasks` });
+      await card.waitFor({ timeout: 60_000 });
+      await card.click();
+    }
     await page.getByTestId('todo-row').first().waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const box = await page.getByTestId('todos-screen').boundingBox();
+    const box = await page
+      .locator(baseURL === FLOOR ? '#list' : '[data-testid="todos-screen"]')
+      .boundingBox();
     await page.evaluate(recordFrames);
     const start = await page.evaluate(() => window.__fling.top());
     for (let i = 0; i < FLICKS; i++) await flick(page, cdp, box);
@@ -145,7 +176,10 @@ async function flingPage(browser, baseURL, rate) {
 export async function flings({ dist = 'dist-bench', port = 8115, exportBuild = true } = {}) {
   const baseline = process.env.BENCH_BASELINE_DIST;
   const served = await servedExport({ dist, port, exportBuild, baseline });
-  const exports = [{ name: 'this build', baseURL: served.baseURL }];
+  const exports = [
+    { name: 'this build', baseURL: served.baseURL },
+    { name: 'floor', baseURL: FLOOR },
+  ];
   if (baseline) exports.push({ name: 'baseline', baseURL: served.baselineURL });
   let met = true;
   try {
@@ -167,7 +201,7 @@ export async function flings({ dist = 'dist-bench', port = 8115, exportBuild = t
         const missedOk = median(missed) <= 100 * target.missed;
         const longOk = target.longTasks === undefined || median(long) <= target.longTasks;
         if (e.name === 'this build') met &&= missedOk && longOk;
-        const verdict = (ok) => (e.name === 'this build' ? (ok ? 'met' : 'MISSED') : 'baseline');
+        const verdict = (ok) => (e.name === 'this build' ? (ok ? 'met' : 'MISSED') : e.name);
         console.log(
           `${e.name.padEnd(12)} CPU ${rate}x: missed frames while moving ${summary(missed)} % ` +
             `(target at most ${100 * target.missed} %: ${verdict(missedOk)}); tasks of 50 ms ` +

@@ -211,6 +211,8 @@ function checkRuntimeVersion(project) {
   // These patch JavaScript only, which an update carries.
   change('react-native-paper-dates');
   change('@react-navigation/elements');
+  change('react-native-web');
+  change('@react-native/virtualized-lists');
   check(runtimeVersion(project, RELEASE) === first, at('changed with a JavaScript-only patch'));
   change('@react-native-async-storage/async-storage');
   const nativePatched = runtimeVersion(project, RELEASE);

@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -163,7 +164,12 @@ function rowAt(screen: View | null, position: number): View | null {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { fontSize: 30, fontWeight: '900', paddingHorizontal: 20, paddingVertical: 12 },
-  listContent: { paddingBottom: 24 },
+  // On the web the rows stack as blocks: a flex column lays out every drawn row again each time
+  // a fling adds one, where a block adds it alone.
+  listContent: {
+    paddingBottom: 24,
+    ...(Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : {}),
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16 },
   bottomBanner: { position: 'absolute', left: 0, right: 0 },
