@@ -27,6 +27,8 @@ const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
 const PICKER_ONLY = process.env.BENCH_ONLY === 'picker';
+// BENCH_ONLY=close times only the create dialog's closings.
+const CLOSE_ONLY = process.env.BENCH_ONLY === 'close';
 const CATEGORY = 'Goals';
 // BENCH_RAW=1 prints every sample beside the medians.
 const RAW = process.env.BENCH_RAW === '1';
@@ -123,6 +125,18 @@ const pageQuiet = (page, ms = 300) =>
   );
 
 /**
+ * A finger's tap at the middle of `box`: down, held for a tap's length, up, as separate inputs (a
+ * mouse click from the test driver comes as one burst of events in one task, with the driver's own
+ * hit test run inside the page).
+ */
+async function fingerTap(page, cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
  * The longest task as the create dialog closes, by its close button and after a save, with 1,000
  * tasks stored and the CPU slowed 4x; each closing traced on its own, once the page is quiet after
  * the opening, the first one (colder) included.
@@ -140,9 +154,12 @@ async function dialogClose(browser, baseURL) {
         if (way === 'after a save') await page.getByLabel('Title').fill(`Saved ${round}`);
         await page.waitForTimeout(500);
         await pageQuiet(page);
+        const button = page.getByRole('button', {
+          name: way === 'after a save' ? 'Create Todo' : 'Close',
+        });
+        const box = await button.boundingBox();
         const tasks = await tracedTasks(cdp, async () => {
-          const button = way === 'after a save' ? 'Create Todo' : 'Close';
-          await page.getByRole('button', { name: button }).click();
+          await fingerTap(page, cdp, box);
           await dialog.waitFor({ state: 'detached' });
           await page.waitForTimeout(800);
         });
@@ -380,6 +397,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
       );
       if (RAW) console.log(`  each closing: ${close.map((ms) => ms.toFixed(0)).join(' ')}`);
     }
+    if (CLOSE_ONLY) return { met };
     console.log(
       `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
         `${ROUNDS} rounds (Undo: ${UNDO_SAMPLES} a round) in one page per size, the sizes taking ` +

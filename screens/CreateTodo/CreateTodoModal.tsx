@@ -125,13 +125,17 @@ function usePickerOpener(pickerShown: boolean) {
   };
 }
 
-/** At the top right corner, clear of the status bar, which the dialog is drawn under. */
+/**
+ * At the top right corner, clear of the status bar, which the dialog is drawn under. On the web the
+ * dialog starts to hide in a task after the tap's own: the browser's events for a tap and the
+ * render that hides the dialog, in one task, held a slow phone's thread past several frames.
+ */
 function CloseButton({ onPress, color }: { onPress: () => void; color: string }) {
   const insets = useSafeAreaInsets();
   return (
     <TouchableOpacity
       style={[styles.close, { top: CLOSE_OFFSET + insets.top, right: CLOSE_OFFSET + insets.right }]}
-      onPress={onPress}
+      onPress={Platform.OS === 'web' ? () => setTimeout(onPress) : onPress}
       accessibilityRole="button"
       accessibilityLabel="Close"
     >

@@ -69,9 +69,11 @@ type Options = {
  * longer stored; changed fields make a new task.
  */
 export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
-  // The ref is read by presses that come before the next draw. Each step also draws the dialog
-  // again, so that after a save it is drawn with `isVisible` as the holder set it, even when no
-  // field changed.
+  // The ref is read by presses that come before the next draw. The end of a save (done, or
+  // failed) also draws the dialog again, so that it is then drawn with `isVisible` as the holder
+  // set it, even when no field changed. The steps on the way draw nothing: the dialog shows none
+  // of them, and a draw in the task of the tap on "Create Todo", while the dialog still shows,
+  // built the whole form again.
   const state = useRef<SaveState>(IDLE);
   const [, setDrawn] = useState<SaveState>(IDLE);
   const shown = useRef(isVisible);
@@ -83,7 +85,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
 
   const enter = (next: SaveState) => {
     state.current = next;
-    setDrawn(next);
+    if (next.step !== 'writing' && next.step !== 'reminding') setDrawn(next);
   };
 
   const save = async (draft: TodoDraft) => {
