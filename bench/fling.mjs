@@ -100,14 +100,22 @@ async function flick(page, cdp, box) {
   const to = box.y + box.height * 0.2;
   const moves = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  // A finger moves on at its own pace, whatever the page does: each move is sent 8 ms after the
+  // one before, not once the page has taken it (which, with the CPU slowed, spaced the moves by
+  // the page's own handling and left the browser no speed to toss the list with).
+  const sent = [];
   for (let step = 1; step <= moves; step++) {
     await new Promise((resolve) => setTimeout(resolve, 8));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + ((to - from) * step) / moves }],
-    });
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * step) / moves }],
+      }),
+    );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, 8));
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
   // The toss runs out: the position holds still for half a second.
   let last = await page.evaluate(() => window.__fling.top());
   let still = 0;
