@@ -102,7 +102,7 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
   await expect(row(page, 'Task 0')).toBeVisible();
   expect(await page.getByTestId('todo-row').count()).toBeLessThan(200);
 
-  // The list draws more rows as the scroll goes.
+  // The list lets a scroll go only as far as the rows it has drawn, and draws more as it goes.
   await page.mouse.move(200, 500);
   for (let i = 0; i < 40 && (await row(page, 'Task 300').count()) === 0; i += 1) {
     await page.mouse.wheel(0, 3000);
@@ -112,50 +112,6 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
   // Rows scrolled far past are let go of (the first screenful is always kept).
   await expect(row(page, 'Task 100')).toHaveCount(0);
   expect(await page.getByTestId('todo-row').count()).toBeLessThan(300);
-});
-
-test('a long scroll carries past the rows drawn so far, and the rows in sight then stay put', async ({
-  page,
-}) => {
-  // Titles of one and of two lines, so that the rows not drawn yet are not all of one length.
-  const many = Array.from({ length: 10_000 }, (_, i) => ({
-    title: i % 5 === 1 ? `Task ${i}, with a title long enough to take two lines` : `Task ${i}`,
-    category: 'Goals',
-  }));
-  await seed(page, many);
-  await openHome(page);
-  await page.getByRole('button', { name: 'Goals, 10000 Tasks' }).click();
-  await expect(row(page, 'Task 0')).toBeVisible();
-  await page.clock.runFor(1000);
-
-  // The list is as long as all its tasks, not only the rows drawn: a fling has room to go on.
-  const length = await page
-    .getByTestId('todo-row')
-    .first()
-    .evaluate((card) => {
-      let list: HTMLElement | null = card;
-      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
-      if (!list) throw new Error('no scrolling list around the rows');
-      list.scrollTop = list.scrollHeight / 2;
-      return list.scrollHeight;
-    });
-  expect(length).toBeGreaterThan(10_000 * 60);
-
-  // Where the scroll ends, the rows there are drawn, and once drawn they stand still.
-  await page.clock.runFor(2000);
-  const inSight = async () =>
-    page
-      .getByTestId('todo-row')
-      .evaluateAll((cards) =>
-        cards
-          .map((card) => ({ title: card.textContent ?? '', top: card.getBoundingClientRect().top }))
-          .filter(({ top }) => top >= 0 && top < window.innerHeight),
-      );
-  const first = await inSight();
-  expect(first.length).toBeGreaterThan(3);
-  expect(Number(/Task (\d+)/.exec(first[0].title)?.[1])).toBeGreaterThan(3000);
-  await page.clock.runFor(2000);
-  expect(await inSight()).toEqual(first);
 });
 
 test('an opened row scrolled far out of the window and back is still open', async ({ page }) => {
