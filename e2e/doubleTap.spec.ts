@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { dialog, fingerTap, middleOf, seed, settled, storedTitles, todoRow } from './helpers';
+import {
+  dialog,
+  fingerDoubleTap,
+  fingerTap,
+  middleOf,
+  seed,
+  settled,
+  storedTitles,
+  todoRow,
+} from './helpers';
 
 // A phone: touch only, its screen and its pixel density.
 test.use({
@@ -15,11 +24,9 @@ const addButton = (page: Page) => page.getByRole('button', { name: 'Add task' })
 const createButton = (page: Page) => dialog(page).getByRole('button', { name: 'Create Todo' });
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('todos'));
 
-/** Two taps at one point, `gap` ms apart in real time, as a hurried finger makes them. */
+/** Two taps at one point, `gap` ms apart, as a hurried finger makes them. */
 async function doubleTap(page: Page, point: { x: number; y: number }, gap: number) {
-  await fingerTap(page, point);
-  await page.waitForTimeout(gap);
-  await fingerTap(page, point);
+  await fingerDoubleTap(page, point, gap);
   // Past the dialog's animations and the store's lock, which both run in real time.
   await page.waitForTimeout(800);
   await page.clock.runFor(1000);

@@ -143,3 +143,31 @@ export async function fingerTap(page: Page, point: Point) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Two taps of one finger at `point`, the second coming down `gap` ms after the first was lifted.
+ * The events carry the times a touch screen gives them, as on a phone, so the page sees that gap
+ * however long a loaded machine takes to deliver them; each tap is held 50 ms.
+ */
+export async function fingerDoubleTap(page: Page, point: Point, gap: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const held = 0.05;
+  const touch = async (downAt: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+      timestamp: downAt,
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: downAt + held,
+    });
+  };
+  const first = Date.now() / 1000;
+  await touch(first);
+  const second = first + held + gap / 1000;
+  await page.waitForTimeout(Math.max(0, second * 1000 - Date.now()));
+  await touch(second);
+  await cdp.detach();
+}
