@@ -114,6 +114,39 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
   expect(await page.getByTestId('todo-row').count()).toBeLessThan(300);
 });
 
+test('a delete and its Undo reach the rows drawn out of sight too', async ({ page }) => {
+  await seed(
+    page,
+    Array.from({ length: 300 }, (_, i) => ({ title: `Task ${i}`, category: 'Goals' })),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'Goals, 300 Tasks' }).click();
+  await expect(row(page, 'Task 0')).toBeVisible();
+  await page.clock.runFor(2000);
+  const drawn = () =>
+    page
+      .getByTestId('todo-row')
+      .evaluateAll((cards) => cards.map((card) => (card.textContent ?? '').trim()));
+  // Every drawn row, in order, shows the task stored at its place, from `first` on.
+  const inOrderFrom = async (first: number) => {
+    const titles = await drawn();
+    return titles.every((title, i) => title === `Task ${first + i}`) && titles.length;
+  };
+  // Far more rows are drawn than the screen shows.
+  expect(await inOrderFrom(0)).toBeGreaterThan(60);
+
+  await page.getByRole('button', { name: 'Delete Task 0', exact: true }).press('Enter');
+  await expect(page.getByRole('button', { name: 'Undo', exact: true })).toBeVisible();
+  await expect.poll(() => inOrderFrom(1)).toBeGreaterThan(60);
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect.poll(() => inOrderFrom(0)).toBeGreaterThan(60);
+  // A row scrolled to from out of sight shows the task stored there.
+  await page.getByTestId('todo-row').last().scrollIntoViewIfNeeded();
+  await page.clock.runFor(500);
+  await expect.poll(() => inOrderFrom(0)).toBeGreaterThan(60);
+});
+
 test('an opened row scrolled far out of the window and back is still open', async ({ page }) => {
   await seed(
     page,

@@ -25,6 +25,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import type { Palette } from '@/app/theme';
 import { twoDigits, type TimeOfDay, type Todo } from '@/data/todo';
 import { isSameRecord } from '@/data/TodoStore';
+import { useShownInSight } from '@/screens/Todos/rowsInSight';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { SwipeDirection, SwipeRow } from '@/ui/SwipeRow';
 
@@ -119,7 +120,9 @@ function settle({
   if (hasFocusRef.current) moveFocus(cardRef.current);
 }
 
-function SwipeToDeleteItemRow({ todo, ...frame }: Props) {
+function SwipeToDeleteItemRow({ todo: given, ...frame }: Props) {
+  // The task the row shows, which its handlers act on: out of sight, a new one comes a moment later.
+  const todo = useShownInSight(frame.index, given);
   const taskRef = useRef(todo);
   const swipeableRef = useRef<SwipeableMethods>(null);
   const cardRef = useRef<View>(null);

@@ -18,6 +18,7 @@ import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
+import { createRowsInSight, RowsInSightContext } from '@/screens/Todos/rowsInSight';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
@@ -37,6 +38,7 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     useTodoList(category, undoHeld || screenReader);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
+  const [sight] = useState(createRowsInSight);
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -108,21 +110,26 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       </Text>
       {todos.length > 0 ? (
         <SwipeRows>
-          <FlatList
-            ref={list}
-            onScrollToIndexFailed={onScrollToIndexFailed}
-            data={todos}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            contentContainerStyle={styles.listContent}
-            // A fling draws its new rows a few at a time between frames, where batches of ten held
-            // a slow phone's thread past several frames each; the window (two screens ahead, two
-            // behind) keeps the rows drawn and let go of few. Measured by bench/fling.mjs.
-            windowSize={5}
-            maxToRenderPerBatch={3}
-            updateCellsBatchingPeriod={16}
-            initialNumToRender={12}
-          />
+          <RowsInSightContext value={sight}>
+            <FlatList
+              ref={list}
+              onScrollToIndexFailed={onScrollToIndexFailed}
+              data={todos}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              contentContainerStyle={styles.listContent}
+              onViewableItemsChanged={sight.onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
+              // to frames, so that the rows a fling comes to are mostly drawn in the still moments
+              // before it; a change to every row draws the rows out of sight after the ones in sight.
+              // Measured by bench/fling.mjs and bench/interaction.mjs.
+              windowSize={21}
+              maxToRenderPerBatch={5}
+              updateCellsBatchingPeriod={16}
+              initialNumToRender={12}
+            />
+          </RowsInSightContext>
         </SwipeRows>
       ) : (
         <View style={styles.empty}>
@@ -153,6 +160,8 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 }
 
 const BANNER_OFFSET = 16;
+// A row counts as shown with any part of it on screen.
+const VIEWABILITY = { itemVisiblePercentThreshold: 0 };
 
 /** The card of the row at `position`, where the list shows it (web); else none. */
 function rowAt(screen: View | null, position: number): View | null {
