@@ -69,7 +69,11 @@ export function taskIdentity(todo: Todo): string {
     notificationon: todo.notificationon,
     alarmon: todo.alarmon,
     ...(todo.date ? { date: todo.date } : {}),
-    time: { hours: todo.time.hours, minutes: todo.time.minutes },
+    // A record from an older build or edited by hand may hold no time, or something else there.
+    time:
+      typeof todo.time === 'object' && todo.time !== null
+        ? { hours: todo.time.hours, minutes: todo.time.minutes }
+        : (todo.time as unknown),
   });
 }
 

@@ -443,6 +443,30 @@ describe('Todos', () => {
     expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
   });
 
+  // Records from older builds or edited by hand: the row shows them, and removes them as any other.
+  it.each([
+    ['no time', { title: 'B', category: 'Work' }],
+    ['a time that is no time of day', { title: 'B', category: 'Work', time: '07:00' }],
+    ['a null time', { title: 'B', category: 'Work', time: null }],
+  ])(
+    'removes a stored record with %s, shows the list without it and offers Undo',
+    async (_case, odd) => {
+      await store(JSON.stringify([todo({ title: 'A' }), odd, todo({ title: 'C' })]));
+      const before = await AsyncStorage.getItem('todos');
+      renderList('Work');
+      await settle();
+      fireEvent.press(deleteButton('B'));
+      await settle();
+      expect(await stored()).toEqual(['A', 'C']);
+      expect(titlesOnShow()).toEqual(['A', 'C']);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'B', 'C']);
+      expect(await AsyncStorage.getItem('todos')).toBe(before);
+      expect(console.log).not.toHaveBeenCalled();
+    },
+  );
+
   it('offers Undo for 5 seconds in a polite live region, and Undo puts the task back', async () => {
     await store(['A', 'B', 'C'].map((title) => todo({ title })));
     const before = await AsyncStorage.getItem('todos');
