@@ -1,6 +1,7 @@
 // Interactions of the web export in Chromium, with the CPU slowed 4x (a mid-range phone):
-// - what a user feels: for each interaction below, from the pointer going down to the first frame
-//   painted after the screen shows its outcome, with 10 and with 10,000 tasks stored, beside its
+// - what a user feels: for each interaction below, tapped by a finger (412x915 at 2.625 DPR), from
+//   the finger lifting (a tap acts then) to the first frame painted after the screen shows its
+//   outcome, with 10 and with 10,000 tasks stored, beside its
 //   floor (the same with 10 tasks, or the create dialog's opening for the date picker);
 // - the longest task as the create dialog closes with 1,000 tasks stored.
 // Tasks are traced through the DevTools protocol, so that every task counts, not only those of
@@ -50,7 +51,7 @@ function storedText(count) {
 async function openPage(browser, baseURL, count) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
   });
@@ -137,6 +138,18 @@ async function fingerTap(page, cdp, box) {
 }
 
 /**
+ * An act that taps `locator` with a finger. Where it is is found before the act, so that the
+ * driver's own work in the page (finding the element, the checks of its click) stays out of the
+ * traced and timed input.
+ */
+async function tapOn(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  return () => fingerTap(page, cdp, box);
+}
+
+/**
  * The longest task as the create dialog closes, by its close button and after a save, with 1,000
  * tasks stored and the CPU slowed 4x; each closing traced on its own, once the page is quiet after
  * the opening, the first one (colder) included.
@@ -172,12 +185,12 @@ async function dialogClose(browser, baseURL) {
   return longest;
 }
 
-// In the page: from the next pointer going down to the first frame painted once `done` holds.
+// In the page: from the next pointer lifted to the first frame painted once `done` holds.
 function armTimer(done) {
   const holds = new Function(`return (${done})();`);
   window.__felt = new Promise((resolve, reject) => {
     window.addEventListener(
-      'pointerdown',
+      'pointerup',
       (event) => {
         const start = event.timeStamp;
         const begun = performance.now();
@@ -247,7 +260,7 @@ async function undoSamples(page, cdp) {
       await felt(
         page,
         cdp,
-        () => page.getByRole('button', { name: 'Undo', exact: true }).click(),
+        await tapOn(page, cdp, page.getByRole('button', { name: 'Undo', exact: true })),
         new Function(
           `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
         )(),
@@ -271,14 +284,14 @@ async function interactOnce(page, cdp, count, round) {
   results['open the create dialog'] = await felt(
     page,
     cdp,
-    () => page.getByRole('button', { name: 'Add task' }).click(),
+    await tapOn(page, cdp, page.getByRole('button', { name: 'Add task' })),
     () => document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
   );
   await page.waitForTimeout(300);
   results['open the date picker'] = await felt(
     page,
     cdp,
-    () => dialog.getByRole('button', { name: /^Due date/ }).click(),
+    await tapOn(page, cdp, dialog.getByRole('button', { name: /^Due date/ })),
     // The picker's header and its month's days, all on screen; looked for inside the picker's
     // own modal, so that each frame's check costs what the create dialog's one does.
     () => {
@@ -310,7 +323,7 @@ async function interactOnce(page, cdp, count, round) {
   results['save until the count is new'] = await felt(
     page,
     cdp,
-    () => dialog.getByRole('button', { name: 'Create Todo' }).click(),
+    await tapOn(page, cdp, dialog.getByRole('button', { name: 'Create Todo' })),
     new Function(
       `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
         `document.querySelector('[aria-label="${CATEGORY}, ${before + 1} Tasks"]') !== null;`,
@@ -334,7 +347,7 @@ async function interactOnce(page, cdp, count, round) {
   results['theme switch until repainted'] = await felt(
     page,
     cdp,
-    () => page.getByLabel('Dark theme').click(),
+    await tapOn(page, cdp, page.getByLabel('Dark theme')),
     new Function(
       `return () => getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor !== ${JSON.stringify(background)};`,
     )(),
