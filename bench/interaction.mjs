@@ -255,7 +255,9 @@ async function undoSamples(page, cdp) {
     await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
     await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
     await listSettled(page);
-    await page.waitForTimeout(300);
+    // The rows out of sight take the delete in renders that yield, after the rows in sight: done
+    // before Undo, as every interaction here starts from a quiet page.
+    await pageQuiet(page);
     samples.push(
       await felt(
         page,

@@ -18,6 +18,7 @@ import {
   ANDROID_VALUE_LIMIT_BYTES,
   appendTodo,
   canRestore,
+  countInView,
   DamagedTodosError,
   formatShortDate,
   holdsRecord,
@@ -186,10 +187,14 @@ describe('views', () => {
     [TODAY, '12/8/2026', ['No time', 'US', 'Buy milk']],
     [TODAY, '8.12.2026', ['DE']],
     [TODAY, '', []],
-  ])('%s (today %s) selects %j in stored order', async (key, today, expected) => {
-    await store(mixed);
-    expect(titles(await todosInView(key, today))).toEqual(expected);
-  });
+  ])(
+    '%s (today %s) selects %j in stored order, and counts as many',
+    async (key, today, expected) => {
+      await store(mixed);
+      expect(titles(await todosInView(key, today))).toEqual(expected);
+      expect(await countInView(key, today)).toBe(expected.length);
+    },
+  );
 
   it('loads every record in stored order', async () => {
     await store(mixed);
@@ -834,11 +839,15 @@ describe('overlapping operations', () => {
               let completed = 0;
               const readNow = (r: Read) => {
                 const atLeast = completed;
-                return todosInView(r.key, r.today).then((result) => {
-                  expect(
-                    states.slice(atLeast).map((state) => view(state, r.key, r.today)),
-                  ).toContainEqual(texts(result));
-                });
+                return Promise.all([todosInView(r.key, r.today), countInView(r.key, r.today)]).then(
+                  ([result, count]) => {
+                    const allowed = states
+                      .slice(atLeast)
+                      .map((state) => view(state, r.key, r.today));
+                    expect(allowed).toContainEqual(texts(result));
+                    expect(allowed.map((v) => v.length)).toContain(count);
+                  },
+                );
               };
               const running = batch.map((o, i): Promise<void> => {
                 if (o.kind === 'append') {

@@ -241,9 +241,10 @@ async function readForChange(): Promise<Held> {
  * Writes `text` in place of the text of `from`. Once it is stored, `todos` (`from`'s elements with
  * the change made, `added` among them when given) is the held list, of `from`'s lineage.
  */
-async function write(from: Held, text: string, todos: Todo[], added?: Todo): Promise<void> {
+async function write(from: Held, text: string, todos: Todo[], added?: Todo): Promise<string> {
+  let stored: string;
   try {
-    await writeTodosText(text);
+    stored = await writeTodosText(text);
   } catch (error) {
     heldIsStored = false;
     throw error;
@@ -251,8 +252,9 @@ async function write(from: Held, text: string, todos: Todo[], added?: Todo): Pro
     sharedRead = undefined;
   }
   if (added) from.lineage.add(added);
-  hold({ text, todos, lineage: from.lineage });
+  hold({ text: stored, todos, lineage: from.lineage });
   heldIsStored = true;
+  return stored;
 }
 
 /** `todos` with `count` elements at `index` replaced by `inserted`, as a new array. */
@@ -291,6 +293,36 @@ export async function appendTodo(todo: Todo): Promise<Todo> {
 export async function todosInView(key: ViewKey, today?: string): Promise<Todo[]> {
   const matches = viewFilter(key, key === TODAY ? (today ?? todayDateText()) : '');
   return viewOf((await readList()).todos, matches);
+}
+
+/** How many records of a list have each category, and each due date: counted in one pass. */
+type Counts = { byCategory: Map<unknown, number>; byDate: Map<unknown, number> };
+// Lists are never changed in place (a change makes a new one), so a list's counts hold for good.
+const countsOfList = new WeakMap<readonly Todo[], Counts>();
+
+function countsOf(todos: readonly Todo[]): Counts {
+  let counts = countsOfList.get(todos);
+  if (!counts) {
+    counts = { byCategory: new Map(), byDate: new Map() };
+    const { byCategory, byDate } = counts;
+    for (const { category, date } of todos) {
+      byCategory.set(category, (byCategory.get(category) ?? 0) + 1);
+      byDate.set(date, (byDate.get(date) ?? 0) + 1);
+    }
+    countsOfList.set(todos, counts);
+  }
+  return counts;
+}
+
+/**
+ * The number of records `todosInView` would select, without making the view: Home's cards ask for
+ * every view at once, again after every change, and a pass for each over a long list adds up.
+ */
+export async function countInView(key: ViewKey, today?: string): Promise<number> {
+  const counts = countsOf((await readList()).todos);
+  if (key !== TODAY) return counts.byCategory.get(key) ?? 0;
+  const day = today ?? todayDateText();
+  return day === '' ? 0 : (counts.byDate.get(day) ?? 0);
 }
 
 /** Whether the stored list still holds `todo`'s record (for an element of another list, an equal one). */
@@ -354,10 +386,9 @@ export async function removeFromView(
     if (index === undefined) return viewOf(list.todos, matches);
     const { after, record } = cutRecord(list.text, index, list.todos.length);
     const todos = spliced(list.todos, index, 1);
-    await write(list, after, todos);
     removals.set(shown, {
       before: list.text,
-      after,
+      after: await write(list, after, todos),
       index,
       element: list.todos[index]!,
       bytes: record,
@@ -435,10 +466,11 @@ export function watchOtherWriters(changed: () => void): void {
 }
 
 /**
- * Replaces the stored text. On Android a text too long to be read back is refused and nothing is
- * written; on the web a refusal by the browser (its storage quota) rejects in the same way.
+ * Replaces the stored text, and answers with it as the storage now holds it. On Android a text too
+ * long to be read back is refused and nothing is written; on the web a refusal by the browser (its
+ * storage quota) rejects in the same way.
  */
-export async function writeTodosText(text: string): Promise<void> {
+export async function writeTodosText(text: string): Promise<string> {
   if (Platform.OS === 'android') {
     const bytes = utf8LengthAbove(text, ANDROID_VALUE_LIMIT_BYTES);
     if (bytes !== undefined) {
@@ -449,6 +481,12 @@ export async function writeTodosText(text: string): Promise<void> {
     }
   }
   await AsyncStorage.setItem(TODOS_KEY, text);
+  if (Platform.OS !== 'web') return text;
+  // The browser's own copy, read in the same task as the write: every later read returns that very
+  // string, so comparing the held text with what a change reads costs nothing, where comparing two
+  // copies of a long list goes through all of it.
+  const copy = await AsyncStorage.getItem(TODOS_KEY);
+  return copy !== null && copy.length === text.length ? copy : text;
 }
 
 /** The UTF-8 length of `text` when it is above `limit`, otherwise undefined. */

@@ -127,13 +127,15 @@ describe('quick and repeated presses on "Create Todo"', () => {
     fireEvent.press(createButton());
     await wait(50);
     expect(closes).toBe(1);
-    // Hidden, sliding away, with its fields reset.
-    expect(titleInput()).toHaveDisplayValue('');
+    // Hidden, sliding away as it looked when saved: a press on it stores that task again no more
+    // than an empty one.
+    expect(titleInput()).toHaveDisplayValue('Pay rent');
     fireEvent.press(createButton());
     fireEvent.press(createButton());
     await wait(50);
     expect(await storedTitles()).toEqual(['Pay rent']);
     fireEvent.press(addButton());
+    expect(titleInput()).toHaveDisplayValue('');
     fireEvent.changeText(titleInput(), 'Next');
     fireEvent.press(createButton());
     await wait(50);

@@ -65,9 +65,10 @@ type Props = { isVisible: boolean; onClose: () => void };
 type HeldProps = { hidden: boolean; shows: readonly unknown[]; children: ReactNode };
 
 /**
- * While the dialog is hidden (sliding away), its content is drawn again only when something it
- * `shows` has changed: rebuilding the whole form and its pickers in the task of the tap that
- * closed it held the thread for long.
+ * While the dialog is hidden (sliding away), its content keeps the look it had, drawn again only
+ * when the look it `shows` (the theme) has changed: rebuilding the whole form and its pickers as
+ * it left held the thread for long, in the task of the tap that closed it, and again as a save
+ * cleared the fields. It is drawn from the current fields when it shows again.
  */
 const HeldContent = memo(
   function HeldContent({ children }: HeldProps) {
@@ -281,20 +282,7 @@ function CreateTodoDialog({
   return (
     <DialogModal
       visible={isVisible}
-      // Everything the content draws from this component's state and the theme.
-      shows={[
-        title,
-        description,
-        category,
-        pickedDate,
-        time,
-        notificationon,
-        isDatePickerVisible,
-        isTimePickerVisible,
-        currentTheme,
-        paperTheme,
-        forced,
-      ]}
+      shows={[currentTheme, paperTheme, forced]}
       animationType="slide"
       onShow={transitions.onShow}
       onDismiss={transitions.onDismiss}

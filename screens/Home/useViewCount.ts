@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ViewKey } from '@/data/todo';
-import { todosInView } from '@/data/TodoStore';
+import { countInView } from '@/data/TodoStore';
 
 /**
  * The number of tasks in a view, 0 until the first read completes. It is read when the caller is
@@ -14,7 +14,7 @@ export function useViewCount(key: ViewKey, refresh?: unknown): number {
   useEffect(() => {
     const countTodos = async () => {
       try {
-        setCount((await todosInView(key)).length);
+        setCount(await countInView(key));
       } catch {
         // The count stays as it was.
       }
