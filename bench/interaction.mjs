@@ -274,6 +274,34 @@ async function undoSamples(page, cdp) {
   return samples;
 }
 
+// Each round saves this many tasks, each one timed.
+const SAVE_SAMPLES = 2;
+
+// A theme switch is short too: each round times it THEME_SAMPLES times, to dark and back in turn.
+const THEME_SAMPLES = 4;
+
+/** Times the theme switch on Settings, THEME_SAMPLES times; the theme ends as it began. */
+async function themeSamples(page, cdp) {
+  const samples = [];
+  for (let i = 0; i < THEME_SAMPLES; i++) {
+    await pageQuiet(page);
+    const background = await page
+      .getByTestId('settings-screen')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    samples.push(
+      await felt(
+        page,
+        cdp,
+        await tapOn(page, cdp, page.getByLabel('Dark theme')),
+        new Function(
+          `return () => getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor !== ${JSON.stringify(background)};`,
+        )(),
+      ),
+    );
+  }
+  return samples;
+}
+
 const storedCount = () =>
   JSON.parse(localStorage.getItem('todos') ?? '[]').filter((t) => t.category === 'Goals').length;
 
@@ -318,46 +346,47 @@ async function interactOnce(page, cdp, count, round) {
     return results;
   }
 
-  const before = await page.evaluate(storedCount);
-  await dialog.getByLabel('Title').fill(`Saved ${round}`);
-  await dialog.getByRole('radio', { name: CATEGORY }).click();
-  await page.waitForTimeout(300);
-  results['save until the count is new'] = await felt(
-    page,
-    cdp,
-    await tapOn(page, cdp, dialog.getByRole('button', { name: 'Create Todo' })),
-    new Function(
-      `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
-        `document.querySelector('[aria-label="${CATEGORY}, ${before + 1} Tasks"]') !== null;`,
-    )(),
-  );
-  await card(before + 1).waitFor();
+  // Saves, the first from the dialog the picker was timed in, the others each from a new opening.
+  let stored = await page.evaluate(storedCount);
+  const saves = [];
+  for (let i = 0; i < SAVE_SAMPLES; i++) {
+    if (i > 0) {
+      await page.getByRole('button', { name: 'Add task' }).click();
+      await dialog.waitFor();
+    }
+    await dialog.getByLabel('Title').fill(`Saved ${round}.${i}`);
+    await dialog.getByRole('radio', { name: CATEGORY }).click();
+    await page.waitForTimeout(300);
+    await pageQuiet(page);
+    saves.push(
+      await felt(
+        page,
+        cdp,
+        await tapOn(page, cdp, dialog.getByRole('button', { name: 'Create Todo' })),
+        new Function(
+          `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
+            `document.querySelector('[aria-label="${CATEGORY}, ${stored + 1} Tasks"]') !== null;`,
+        )(),
+      ),
+    );
+    stored++;
+    await card(stored).waitFor();
+  }
+  results['save until the count is new'] = saves;
 
-  await card(before + 1).click();
+  await card(stored).click();
   await page.getByTestId('todo-row').first().waitFor();
   await page.waitForTimeout(300);
   results['Undo until the row is back'] = await undoSamples(page, cdp);
   await page.goBack();
-  await card(before + 1).waitFor();
+  await card(stored).waitFor();
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByTestId('settings-screen').waitFor();
   await page.waitForTimeout(300);
-  const background = await page
-    .getByTestId('settings-screen')
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-  results['theme switch until repainted'] = await felt(
-    page,
-    cdp,
-    await tapOn(page, cdp, page.getByLabel('Dark theme')),
-    new Function(
-      `return () => getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor !== ${JSON.stringify(background)};`,
-    )(),
-  );
-  await page.getByLabel('Dark theme').click();
-  await page.waitForTimeout(300);
+  results['theme switch until repainted'] = await themeSamples(page, cdp);
   await page.goBack();
-  await card(before + 1).waitFor();
+  await card(stored).waitFor();
   void count;
   return results;
 }
@@ -415,7 +444,9 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
     if (CLOSE_ONLY) return { met };
     console.log(
       `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
-        `${ROUNDS} rounds (Undo: ${UNDO_SAMPLES} a round) in one page per size, the sizes taking ` +
+        `${ROUNDS} rounds (a round has ${SAVE_SAMPLES} saves, ${UNDO_SAMPLES} Undos and ` +
+        `${THEME_SAMPLES} theme switches) in one page per ` +
+        `size, the sizes taking ` +
         `turns; ${loadFigures()}`,
     );
     const bySize = await tables(browser, baseURL);

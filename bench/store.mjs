@@ -173,7 +173,7 @@ async function rebuild(size) {
   for (let rep = -3; rep < 30; rep++) {
     putBack(text);
     const parse = await time(async () => JSON.parse(storedText));
-    const cards = await time(() => Promise.all(names.map((name) => store.todosInView(name))));
+    const cards = await time(() => Promise.all(names.map((name) => store.countInView(name))));
     if (rep >= 0) {
       times.parse.push(parse);
       times.rebuild.push(cards);
