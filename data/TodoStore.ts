@@ -386,9 +386,10 @@ export async function removeFromView(
     if (index === undefined) return viewOf(list.todos, matches);
     const { after, record } = cutRecord(list.text, index, list.todos.length);
     const todos = spliced(list.todos, index, 1);
+    const written = await write(list, after, todos);
     removals.set(shown, {
       before: list.text,
-      after: await write(list, after, todos),
+      after: written,
       index,
       element: list.todos[index]!,
       bytes: record,
