@@ -123,6 +123,30 @@ test.describe('a time typed by touch, a tap on each field and then the digits', 
     }
   }
 
+  test('digits typed before the tapped field has selected its text replace it', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await openTimeKeyboard(page);
+    // The browser selects a focused field's text a timer after the tap; on a busy phone the keys
+    // typed straight away come first. Held here, the timer comes due after the first digit.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    for (const [field, digits, shown] of [
+      [hourField(page), '15', '3'],
+      [minuteField(page), '30', '30'],
+    ] as const) {
+      await field.tap();
+      for (const digit of digits) {
+        await page.keyboard.type(digit);
+        await page.clock.runFor(1);
+      }
+      await expect(field).toHaveValue(shown);
+    }
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'OK', exact: true }).tap();
+    await expect(timeButton(page)).toHaveText('15:30');
+  });
+
   test('1 then 2, after a pause, is 12; a second tap selects the field again', async ({ page }) => {
     await openDialog(page);
     await openTimeKeyboard(page);
@@ -310,6 +334,8 @@ test.describe('browser Back and Forward', () => {
     await timeButton(page).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(timePicker(page)).toHaveCount(0);
+    // The picker's history entry goes a moment after the picker: Forward is pressed once it has.
+    await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(1);
     await page.goForward();
     await page.waitForTimeout(300);
     await expect(timePicker(page)).toHaveCount(0);
