@@ -78,7 +78,9 @@ test.describe('"Create Todo" pressed quickly or held', () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.clock.runFor(2000);
+      await expect(dialog(page)).toHaveCount(0);
       expect(await stored(page)).toBe(payRent);
+      await expect(page.getByRole('button', { name: 'Work, 1 Tasks' })).toBeVisible();
     });
   });
 });
