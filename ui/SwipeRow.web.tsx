@@ -11,17 +11,10 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SwipeDirection } from 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
-import {
-  cancelAnimation,
-  makeMutable,
-  ReduceMotion,
-  withSpring,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import type { SwipeRowModule, SwipeRowProps } from '@/ui/types';
 
@@ -29,13 +22,22 @@ import type { SwipeRowModule, SwipeRowProps } from '@/ui/types';
 // the finger's speed to where the row was let go.
 const DRAG_OFFSET = 10;
 const DRAG_TOSS = 0.05;
+// Its spring, run by React Native's own Animated: both read a spring damped past critical as a
+// critically damped one, so the curve is the swipeable's. It comes to rest where reanimated's
+// energy threshold stops it over a row's travel (about 0.01 px). (On the web the gesture handler
+// runs without reanimated: metro.config.js.)
 const SPRING = {
   mass: 2,
   damping: 1000,
   stiffness: 700,
   overshootClamping: true,
-  reduceMotion: ReduceMotion.System,
+  restDisplacementThreshold: 0.01,
+  restSpeedThreshold: 0.2,
 };
+// As the swipeable's, the spring is skipped when the system asks for reduced motion.
+const reducedMotion = () =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 type Callbacks = Pick<
   SwipeRowProps,
@@ -44,7 +46,9 @@ type Callbacks = Pick<
 
 type Motion = {
   /** How far the content stands moved, negative to the left. */
-  x: SharedValue<number>;
+  x: Animated.Value;
+  /** The value `x` last took. */
+  at: number;
   /** -1 while the row stands open on its right actions, 0 while closed. */
   state: number;
   /** The width of the right actions, measured as a drag starts or the row opens. */
@@ -63,9 +67,9 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
   const latest: { current: Callbacks } = {
     current: { friction: 1, rightThreshold: undefined },
   };
-  // Babel's worklet plugin turns callbacks given to the gesture handler or to reanimated, and
-  // the functions they name, into worklets, which take copies of the variables they close over:
-  // what changes lives in objects.
+  // Babel's worklet plugin turns callbacks given to the gesture handler, and the functions they
+  // name, into worklets, which take copies of the variables they close over: what changes lives in
+  // objects.
   const row = { motion: null as Motion | null, openWhenArmed: false };
   // The right actions are put in the page when a pointer first goes down on the row, or when it
   // is first opened: until then the row is its content alone.
@@ -73,13 +77,15 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
 
   const start = (): Motion => {
     if (row.motion) return row.motion;
-    const x = makeMutable(0);
-    x.addListener(1, (value) => {
+    const x = new Animated.Value(0);
+    x.addListener(({ value }) => {
+      motion.at = value;
       if (views.content)
         views.content.style.transform = value === 0 ? '' : `translateX(${value}px)`;
     });
-    row.motion = { x, state: 0, rightWidth: 0, dragStarted: false };
-    return row.motion;
+    const motion: Motion = { x, at: 0, state: 0, rightWidth: 0, dragStarted: false };
+    row.motion = motion;
+    return motion;
   };
   // The right actions end where the row ends; they begin where the mark after them stands.
   const measure = (m: Motion) => {
@@ -89,9 +95,23 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
     m.rightWidth = box && edge ? box.right - edge.left : 0;
   };
   const animate = (m: Motion, to: number, velocity = 0) => {
-    m.x.value = withSpring(to, { ...SPRING, velocity }, (finished) => {
+    const settled = ({ finished }: { finished: boolean }) => {
       if (finished && to !== 0) latest.current.onSwipeableOpen?.(SwipeDirection.LEFT);
-    });
+    };
+    if (reducedMotion() || m.at === to) {
+      m.x.setValue(to);
+      settled({ finished: true });
+    } else {
+      // As reanimated's spring: a release's speed carries the row only toward where it goes,
+      // never first away from it. A new animation of the value stops the one running.
+      const toward = Math.sign(velocity) === Math.sign(to - m.at) ? velocity : 0;
+      Animated.spring(m.x, {
+        ...SPRING,
+        toValue: to,
+        velocity: toward,
+        useNativeDriver: false,
+      }).start(settled);
+    }
     m.state = Math.sign(to);
     setOpen(m.state !== 0);
   };
@@ -117,8 +137,8 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
     },
     reset() {
       if (!row.motion) return;
-      cancelAnimation(row.motion.x);
-      row.motion.x.value = 0;
+      // Stops the spring too.
+      row.motion.x.setValue(0);
       row.motion.state = 0;
       setOpen(false);
     },
@@ -140,7 +160,7 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
       }
       const offset = translationX / friction + (m.state === -1 ? -m.rightWidth : 0);
       // Left as far as dragged, past the actions too; never right, with nothing on the left.
-      m.x.value = Math.min(offset, 0);
+      m.x.setValue(Math.min(offset, 0));
     },
     end(translationX: number, velocityX: number) {
       const m = start();
@@ -180,7 +200,7 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
     methods,
     drag,
     stop: () => {
-      if (row.motion) cancelAnimation(row.motion.x);
+      row.motion?.x.stopAnimation();
     },
   };
 }
