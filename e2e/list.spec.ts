@@ -220,3 +220,51 @@ test('rows carry no gesture listeners of their own: one gesture on the list serv
   await expect(row(page, 'Row 2')).toHaveCount(0);
   await expect.poll(() => storedTitles(page)).toEqual(['Row 0', 'Row 1', 'Row 3', 'Row 4']);
 });
+
+test('a row let go springs only toward where it rests: never right of closed, never past the release', async ({
+  page,
+}) => {
+  type Offsets = { seen: number[]; marks: number[] };
+  await seed(page, [{ title: 'Keep me', category: 'Errands' }]);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Errands, 1 Tasks' }).click();
+  await expect(row(page, 'Keep me')).toBeVisible();
+  // Every offset the row's content takes, and how many it had taken when the pointer let go.
+  await page.evaluate(() => {
+    const offsets: Offsets = { seen: [], marks: [] };
+    Object.assign(window, { offsets });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const { transform } = (record.target as HTMLElement).style;
+        const moved = /translateX\((-?[\d.e-]+)px\)/.exec(transform);
+        offsets.seen.push(moved ? Number(moved[1]) : 0);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  const offsets = () => page.evaluate(() => (window as unknown as { offsets: Offsets }).offsets);
+  const box = (await row(page, 'Keep me').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (from: number, by: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from + (by * step) / 10, y);
+    await page.evaluate(() => {
+      const { offsets } = window as unknown as { offsets: Offsets };
+      offsets.marks.push(offsets.seen.length);
+    });
+    await page.mouse.up();
+    await page.clock.runFor(1500);
+  };
+
+  // Dragged right, still moving right when let go: the closed row does not move at all.
+  await drag(box.x + 60, 120);
+  expect((await offsets()).seen.filter((x) => x > 0)).toEqual([]);
+
+  // Dragged left short of the threshold, still moving left when let go: straight back to closed.
+  await drag(box.x + box.width - 20, -160);
+  const { seen, marks } = await offsets();
+  const after = seen.slice(marks[1]! - 1);
+  expect(after.length).toBeGreaterThan(2);
+  expect(after.every((x, i) => i === 0 || x >= after[i - 1]!)).toBe(true);
+  expect(after.at(-1)).toBe(0);
+});
