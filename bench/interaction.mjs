@@ -445,9 +445,8 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
     console.log(
       `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
         `${ROUNDS} rounds (a round has ${SAVE_SAMPLES} saves, ${UNDO_SAMPLES} Undos and ` +
-        `${THEME_SAMPLES} theme switches) in one page per ` +
-        `size, the sizes taking ` +
-        `turns; ${loadFigures()}`,
+        `${THEME_SAMPLES} theme switches) in one page per size, the sizes taking turns; ` +
+        loadFigures(),
     );
     const bySize = await tables(browser, baseURL);
     const [small, large] = SIZES;
