@@ -34,3 +34,6 @@ export type SwipeRowModule = {
 
 /** Around the screens: a touch that the press guard refuses reaches nothing inside. */
 export type PressGuardComponent = ComponentType<{ children: ReactNode }>;
+
+/** Runs `update` (state changes) and draws its outcome before returning, where that is worth it. */
+export type DrawNow = (update: () => void) => void;

@@ -8,6 +8,7 @@ import {
   scheduleNotification,
   type AcceptedReminders,
 } from '@/reminders/reminders';
+import { drawNow } from '@/ui/drawNow';
 
 /** What the dialog's fields hold when "Create Todo" is pressed. */
 export type TodoDraft = {
@@ -116,8 +117,10 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
         progress.reminded = true;
       }
       showRewardedAd();
-      enter({ step: 'done' });
-      onClose();
+      drawNow(() => {
+        enter({ step: 'done' });
+        onClose();
+      });
       onSaved(draft);
     } catch (error) {
       console.log('Error saving todo:', error);
