@@ -317,6 +317,55 @@ test.describe('browser Back and Forward', () => {
     await expect(titleField(page)).toHaveValue('Pay rent');
   });
 
+  test('a picker opened again before its last closing has stepped back stays open', async ({
+    page,
+  }) => {
+    // A loaded phone can bring the step back over a closed picker's history entry late: here it
+    // is held until the picker has opened again, and then let through.
+    await page.addInitScript(() => {
+      const held: unknown[] = [];
+      const steps = window as unknown as { holding: boolean; release: () => void };
+      steps.holding = false;
+      window.addEventListener(
+        'popstate',
+        (event) => {
+          if (!steps.holding) return;
+          event.stopImmediatePropagation();
+          held.push(event.state);
+        },
+        { capture: true },
+      );
+      steps.release = () => {
+        steps.holding = false;
+        for (const state of held.splice(0)) {
+          window.dispatchEvent(new PopStateEvent('popstate', { state }));
+        }
+      };
+    });
+    await page.reload();
+    await page.clock.runFor(SPLASH_HOLD_MS);
+    await openDialog(page);
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(2);
+
+    await page.evaluate(() => ((window as unknown as { holding: boolean }).holding = true));
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(datePicker(page)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(1);
+    await dateButton(page).click();
+    await expect(datePicker(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(2);
+    await page.evaluate(() => (window as unknown as { release: () => void }).release());
+    await page.waitForTimeout(300);
+    await expect(datePicker(page)).toBeVisible();
+
+    // Back still closes it, and only it.
+    await page.goBack();
+    await expect(datePicker(page)).toHaveCount(0);
+    await expect(titleField(page)).toBeVisible();
+  });
+
   test('Forward with the dialog open opens nothing under it', async ({ page }) => {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();

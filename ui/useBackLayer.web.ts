@@ -11,6 +11,8 @@ type Layer = { onBack: () => void };
 
 const layers: Layer[] = [];
 let syncQueued = false;
+// The depth that this module's own step back (layers closed in the app) lands on, until it has.
+let ownStepTo: number | undefined;
 
 const depthOf = (state: unknown): number => {
   const layer = (state as { layer?: unknown } | null)?.layer;
@@ -27,6 +29,7 @@ function sync() {
       window.history.pushState({ ...window.history.state, layer }, '');
     }
   } else if (layers.length < depth) {
+    ownStepTo = layers.length;
     window.history.go(layers.length - depth);
   }
 }
@@ -39,12 +42,27 @@ function queueSync() {
 }
 
 if (typeof window !== 'undefined') {
-  window.addEventListener('popstate', (event) => {
-    // Back: each layer above the entry reached is asked to close, the top one first. One that
-    // stays open (the create dialog has no back action) gets its entry again.
-    for (const layer of layers.slice(depthOf(event.state)).reverse()) layer.onBack();
-    queueSync();
-  });
+  // Capturing, so that it comes before the navigator's own listener.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (ownStepTo !== undefined && depthOf(event.state) === ownStepTo) {
+        // Only the entries of layers already closed were left: the screen's entry is back as the
+        // navigator left it, so the navigator is not told (it would rebuild its whole state from
+        // that entry, in the task of the step). Layers opened since get their entries.
+        ownStepTo = undefined;
+        event.stopImmediatePropagation();
+        queueSync();
+        return;
+      }
+      ownStepTo = undefined;
+      // Back: each layer above the entry reached is asked to close, the top one first. One that
+      // stays open (the create dialog has no back action) gets its entry again.
+      for (const layer of layers.slice(depthOf(event.state)).reverse()) layer.onBack();
+      queueSync();
+    },
+    { capture: true },
+  );
 }
 
 export const useBackLayer = ((active, onBack) => {
