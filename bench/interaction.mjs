@@ -26,6 +26,8 @@ export const INTERACTION_TARGETS = {
 const CPU = 4;
 const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// The closings timed each way: the longest task of one varies much with the machine's load.
+const CLOSINGS = Number(process.env.BENCH_CLOSINGS ?? 10);
 // BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
 const PICKER_ONLY = process.env.BENCH_ONLY === 'picker';
 // BENCH_ONLY=close times only the create dialog's closings.
@@ -159,7 +161,7 @@ async function dialogClose(browser, baseURL) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: INTERACTION_TARGETS.dialogClose.cpu });
   const longest = { 'close button': [], 'after a save': [] };
   try {
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < CLOSINGS; round++) {
       for (const way of Object.keys(longest)) {
         await page.getByRole('button', { name: 'Add task' }).click();
         const dialog = page.getByTestId('create-todo-modal');
@@ -275,7 +277,10 @@ async function undoSamples(page, cdp) {
 }
 
 // Each round saves this many tasks, each one timed.
-const SAVE_SAMPLES = 2;
+const SAVE_SAMPLES = 3;
+
+// The create dialog's and the date picker's openings a round.
+const OPEN_SAMPLES = 3;
 
 // A theme switch is short too: each round times it THEME_SAMPLES times, to dark and back in turn.
 const THEME_SAMPLES = 4;
@@ -311,34 +316,54 @@ async function interactOnce(page, cdp, count, round) {
   const dialog = page.getByTestId('create-todo-modal');
   const card = (n) => page.getByRole('button', { name: `${CATEGORY}, ${n} Tasks` });
 
-  results['open the create dialog'] = await felt(
-    page,
-    cdp,
-    await tapOn(page, cdp, page.getByRole('button', { name: 'Add task' })),
-    () => document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
-  );
-  await page.waitForTimeout(300);
-  results['open the date picker'] = await felt(
-    page,
-    cdp,
-    await tapOn(page, cdp, dialog.getByRole('button', { name: /^Due date/ })),
-    // The picker's header and its month's days, all on screen; looked for inside the picker's
-    // own modal, so that each frame's check costs what the create dialog's one does.
-    () => {
-      const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
-      const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
-      return (
-        picker !== null &&
-        [...picker.querySelectorAll('*')].some(
-          (el) => el.childElementCount === 0 && el.textContent === 'Select date' && shown(el),
-        ) &&
-        shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1))
-      );
-    },
-  );
-  await page.goBack();
-  await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(300);
+  // The create dialog and the date picker are timed OPEN_SAMPLES times a round, each from a quiet
+  // page: both are short, and one opening of each a round left their ratio to the machine's jitter.
+  const opens = [];
+  const pickers = [];
+  for (let i = 0; i < OPEN_SAMPLES; i++) {
+    if (i > 0) {
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    }
+    await pageQuiet(page);
+    opens.push(
+      await felt(
+        page,
+        cdp,
+        await tapOn(page, cdp, page.getByRole('button', { name: 'Add task' })),
+        () =>
+          document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
+      ),
+    );
+    await page.waitForTimeout(300);
+    await pageQuiet(page);
+    pickers.push(
+      await felt(
+        page,
+        cdp,
+        await tapOn(page, cdp, dialog.getByRole('button', { name: /^Due date/ })),
+        // The picker's header and its month's days, all on screen; looked for inside the picker's
+        // own modal, so that each frame's check costs what the create dialog's one does.
+        () => {
+          const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
+          const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
+          return (
+            picker !== null &&
+            [...picker.querySelectorAll('*')].some(
+              (el) => el.childElementCount === 0 && el.textContent === 'Select date' && shown(el),
+            ) &&
+            shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1))
+          );
+        },
+      ),
+    );
+    await page.goBack();
+    await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+  }
+  results['open the create dialog'] = opens;
+  results['open the date picker'] = pickers;
   if (PICKER_ONLY) {
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -444,7 +469,8 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
     if (CLOSE_ONLY) return { met };
     console.log(
       `\nWhat a user feels, CPU ${CPU}x, input to paint and longest task, ms: median over ` +
-        `${ROUNDS} rounds (a round has ${SAVE_SAMPLES} saves, ${UNDO_SAMPLES} Undos and ` +
+        `${ROUNDS} rounds (a round has ${OPEN_SAMPLES} openings of the create dialog and of the ` +
+        `date picker, ${SAVE_SAMPLES} saves, ${UNDO_SAMPLES} Undos and ` +
         `${THEME_SAMPLES} theme switches) in one page per size, the sizes taking turns; ` +
         loadFigures(),
     );
