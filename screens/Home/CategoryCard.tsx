@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, use } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
@@ -8,18 +9,19 @@ import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
 import { pressOncePerKeystroke } from '@/ui/focus';
 import { useFocusReturn } from '@/ui/useFocusReturn';
-import { useViewCount } from '@/screens/Home/useViewCount';
+import { CountsRefreshContext, useViewCount } from '@/screens/Home/useViewCount';
 
-type Props = {
-  item: Category;
-  /** The count is read when the card is first shown, and again whenever this changes. */
-  refresh: unknown;
-};
+/** The count is read when the card is first shown, and again whenever Home asks for it. */
+export function CategoryCard({ item }: { item: Category }) {
+  const count = useViewCount(item.name, use(CountsRefreshContext));
+  return <Card item={item} count={count} />;
+}
 
-export function CategoryCard({ item, refresh }: Props) {
+// Drawn again only when its count (or the theme) has changed: Home asks for the counts again on
+// every opening and closing of the create dialog.
+const Card = memo(function Card({ item, count }: { item: Category; count: number }) {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const count = useViewCount(item.name, refresh);
   const { ref, opening } = useFocusReturn();
 
   const countText = `${count} Tasks`;
@@ -42,7 +44,7 @@ export function CategoryCard({ item, refresh }: Props) {
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

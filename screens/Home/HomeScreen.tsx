@@ -22,6 +22,7 @@ import { CategoryCard } from '@/screens/Home/CategoryCard';
 import { pressOncePerKeystroke } from '@/ui/focus';
 import { Header } from '@/screens/Home/Header';
 import { Todaytodo } from '@/screens/Home/Todaytodo';
+import { CountsRefreshContext } from '@/screens/Home/useViewCount';
 import { sectionHeading } from '@/ui/headings';
 import { useInert } from '@/ui/useInert';
 
@@ -31,16 +32,10 @@ const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
 type ContentProps = {
   navigation: RootScreenProps<'Home'>['navigation'];
   currentTheme: Palette;
-  /** The category cards read their counts again whenever this changes. */
-  countsRefresh: string;
 };
 
 // Everything on Home but the add button and the dialog, rebuilt only when its props change.
-const HomeContent = memo(function HomeContent({
-  navigation,
-  currentTheme,
-  countsRefresh,
-}: ContentProps) {
+const HomeContent = memo(function HomeContent({ navigation, currentTheme }: ContentProps) {
   return (
     <>
       <Header navigation={navigation} />
@@ -66,7 +61,7 @@ const HomeContent = memo(function HomeContent({
         </Text>
         <View style={styles.grid}>
           {categories.map((item) => (
-            <CategoryCard key={item.name} item={item} refresh={countsRefresh} />
+            <CategoryCard key={item.name} item={item} />
           ))}
         </View>
         <BannerSlot />
@@ -134,11 +129,9 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
       testID="home-screen"
       style={[styles.screen, { backgroundColor: currentTheme.background }]}
     >
-      <HomeContent
-        navigation={navigation}
-        currentTheme={currentTheme}
-        countsRefresh={countsRefresh}
-      />
+      <CountsRefreshContext value={countsRefresh}>
+        <HomeContent navigation={navigation} currentTheme={currentTheme} />
+      </CountsRefreshContext>
       <AddButton
         currentTheme={currentTheme}
         right={ADD_BUTTON_OFFSET.right + insets.right}

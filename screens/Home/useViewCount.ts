@@ -1,7 +1,13 @@
-import { useEffect, useState } from 'react';
+import { createContext, useEffect, useState } from 'react';
 
 import type { ViewKey } from '@/data/todo';
 import { countInView } from '@/data/TodoStore';
+
+/**
+ * Home's cards read their counts again whenever this changes. It reaches them past everything else
+ * on Home, which is not drawn again for it.
+ */
+export const CountsRefreshContext = createContext<unknown>(undefined);
 
 /**
  * The number of tasks in a view, 0 until the first read completes. It is read when the caller is
