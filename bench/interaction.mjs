@@ -344,17 +344,18 @@ async function interactOnce(page, cdp, count, round) {
         cdp,
         await tapOn(page, cdp, dialog.getByRole('button', { name: /^Due date/ })),
         // The picker's header and its month's days, all on screen; looked for inside the picker's
-        // own modal, so that each frame's check costs what the create dialog's one does.
+        // own modal, the header by its text node, so that each frame's check costs little more
+        // than the create dialog's one (reading every element's text took 10-20 ms a frame at 4x).
         () => {
           const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
+          if (picker === null) return false;
           const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
-          return (
-            picker !== null &&
-            [...picker.querySelectorAll('*')].some(
-              (el) => el.childElementCount === 0 && el.textContent === 'Select date' && shown(el),
-            ) &&
-            shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1))
-          );
+          const texts = document.createTreeWalker(picker, NodeFilter.SHOW_TEXT);
+          let header = null;
+          for (let node = texts.nextNode(); node && !header; node = texts.nextNode()) {
+            if (node.nodeValue === 'Select date') header = node.parentElement;
+          }
+          return shown(header) && shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1));
         },
       ),
     );
