@@ -318,14 +318,15 @@ async function interactOnce(page, cdp, count, round) {
 
   // The create dialog and the date picker are timed OPEN_SAMPLES times a round, each from a quiet
   // page: both are short, and one opening of each a round left their ratio to the machine's jitter.
+  const closeDialog = async () => {
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  };
   const opens = [];
   const pickers = [];
   for (let i = 0; i < OPEN_SAMPLES; i++) {
-    if (i > 0) {
-      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-      await dialog.waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-    }
+    if (i > 0) await closeDialog();
     await pageQuiet(page);
     opens.push(
       await felt(
@@ -366,9 +367,7 @@ async function interactOnce(page, cdp, count, round) {
   results['open the create dialog'] = opens;
   results['open the date picker'] = pickers;
   if (PICKER_ONLY) {
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await closeDialog();
     return results;
   }
 
