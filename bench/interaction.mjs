@@ -209,8 +209,13 @@ function armTimer(done) {
   });
 }
 
-/** Times one interaction: `act` does the input, `done` (run in the page) tells it has shown. */
-async function felt(page, cdp, act, done) {
+/**
+ * Times a finger's tap on `locator`, once the page is quiet: `done` (run in the page) tells that
+ * its outcome has shown.
+ */
+async function felt(page, cdp, locator, done) {
+  await pageQuiet(page);
+  const act = await tapOn(page, cdp, locator);
   await page.evaluate(armTimer, done.toString());
   let ms;
   const tasks = await tracedTasks(cdp, async () => {
@@ -259,12 +264,11 @@ async function undoSamples(page, cdp) {
     await listSettled(page);
     // The rows out of sight take the delete in renders that yield, after the rows in sight: done
     // before Undo, as every interaction here starts from a quiet page.
-    await pageQuiet(page);
     samples.push(
       await felt(
         page,
         cdp,
-        await tapOn(page, cdp, page.getByRole('button', { name: 'Undo', exact: true })),
+        page.getByRole('button', { name: 'Undo', exact: true }),
         new Function(
           `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
         )(),
@@ -289,7 +293,6 @@ const THEME_SAMPLES = 4;
 async function themeSamples(page, cdp) {
   const samples = [];
   for (let i = 0; i < THEME_SAMPLES; i++) {
-    await pageQuiet(page);
     const background = await page
       .getByTestId('settings-screen')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -297,7 +300,7 @@ async function themeSamples(page, cdp) {
       await felt(
         page,
         cdp,
-        await tapOn(page, cdp, page.getByLabel('Dark theme')),
+        page.getByLabel('Dark theme'),
         new Function(
           `return () => getComputedStyle(document.querySelector('[data-testid="settings-screen"]')).backgroundColor !== ${JSON.stringify(background)};`,
         )(),
@@ -327,23 +330,21 @@ async function interactOnce(page, cdp, count, round) {
   const pickers = [];
   for (let i = 0; i < OPEN_SAMPLES; i++) {
     if (i > 0) await closeDialog();
-    await pageQuiet(page);
     opens.push(
       await felt(
         page,
         cdp,
-        await tapOn(page, cdp, page.getByRole('button', { name: 'Add task' })),
+        page.getByRole('button', { name: 'Add task' }),
         () =>
           document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
       ),
     );
     await page.waitForTimeout(300);
-    await pageQuiet(page);
     pickers.push(
       await felt(
         page,
         cdp,
-        await tapOn(page, cdp, dialog.getByRole('button', { name: /^Due date/ })),
+        dialog.getByRole('button', { name: /^Due date/ }),
         // The picker's header and its month's days, all on screen; looked for inside the picker's
         // own modal, the header by its text node, so that each frame's check costs little more
         // than the create dialog's one (reading every element's text took 10-20 ms a frame at 4x).
@@ -382,12 +383,11 @@ async function interactOnce(page, cdp, count, round) {
     await dialog.getByLabel('Title').fill(`Saved ${round}.${i}`);
     await dialog.getByRole('radio', { name: CATEGORY }).click();
     await page.waitForTimeout(300);
-    await pageQuiet(page);
     saves.push(
       await felt(
         page,
         cdp,
-        await tapOn(page, cdp, dialog.getByRole('button', { name: 'Create Todo' })),
+        dialog.getByRole('button', { name: 'Create Todo' }),
         new Function(
           `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
             `document.querySelector('[aria-label="${CATEGORY}, ${stored + 1} Tasks"]') !== null;`,
