@@ -262,8 +262,8 @@ async function undoSamples(page, cdp) {
     await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
     await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
     await listSettled(page);
-    // The rows out of sight take the delete in renders that yield, after the rows in sight: done
-    // before Undo, as every interaction here starts from a quiet page.
+    // The rows out of sight take the delete in renders that yield, after the rows in sight: `felt`
+    // waits for them to be done, as every interaction here starts from a quiet page.
     samples.push(
       await felt(
         page,
