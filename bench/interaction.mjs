@@ -25,7 +25,9 @@ export const INTERACTION_TARGETS = {
 };
 const CPU = 4;
 const SIZES = [10, 10_000];
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// Single samples at 4x spread over 2-3x, and five rounds left some ratios near their targets to
+// chance from one run to the next.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 // The closings timed each way: the longest task of one varies much with the machine's load.
 const CLOSINGS = Number(process.env.BENCH_CLOSINGS ?? 10);
 // BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
@@ -313,113 +315,123 @@ async function themeSamples(page, cdp) {
 const storedCount = () =>
   JSON.parse(localStorage.getItem('todos') ?? '[]').filter((t) => t.category === 'Goals').length;
 
-/** Each interaction of the table once, in one page; the page is left on Home. */
-async function interactOnce(page, cdp, count, round) {
-  const results = {};
-  const dialog = page.getByTestId('create-todo-modal');
-  const card = (n) => page.getByRole('button', { name: `${CATEGORY}, ${n} Tasks` });
+/**
+ * The interactions of the table in phases, each timed in one page from Home and leaving it on
+ * Home, so that both sizes take a phase in turn before the next phase starts.
+ */
+const PHASES = {
+  /** The create dialog's and the date picker's openings; the dialog is closed again. */
+  async openings(page, cdp) {
+    const dialog = page.getByTestId('create-todo-modal');
+    // The create dialog and the date picker are timed OPEN_SAMPLES times a round, each from a
+    // quiet page: both are short, and one opening of each a round left their ratio to the
+    // machine's jitter.
+    const opens = [];
+    const pickers = [];
+    for (let i = 0; i < OPEN_SAMPLES; i++) {
+      opens.push(
+        await felt(
+          page,
+          cdp,
+          page.getByRole('button', { name: 'Add task' }),
+          () =>
+            document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !==
+            null,
+        ),
+      );
+      await page.waitForTimeout(300);
+      pickers.push(
+        await felt(
+          page,
+          cdp,
+          dialog.getByRole('button', { name: /^Due date/ }),
+          // The picker's header and its month's days, all on screen; looked for inside the
+          // picker's own modal, the header by its text node, so that each frame's check costs
+          // little more than the create dialog's one (reading every element's text took 10-20 ms
+          // a frame at 4x).
+          () => {
+            const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
+            if (picker === null) return false;
+            const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
+            const texts = document.createTreeWalker(picker, NodeFilter.SHOW_TEXT);
+            let header = null;
+            for (let node = texts.nextNode(); node && !header; node = texts.nextNode()) {
+              if (node.nodeValue === 'Select date') header = node.parentElement;
+            }
+            return shown(header) && shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1));
+          },
+        ),
+      );
+      await page.goBack();
+      await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(300);
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    }
+    return { 'open the create dialog': opens, 'open the date picker': pickers };
+  },
 
-  // The create dialog and the date picker are timed OPEN_SAMPLES times a round, each from a quiet
-  // page: both are short, and one opening of each a round left their ratio to the machine's jitter.
-  const closeDialog = async () => {
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-  };
-  const opens = [];
-  const pickers = [];
-  for (let i = 0; i < OPEN_SAMPLES; i++) {
-    if (i > 0) await closeDialog();
-    opens.push(
-      await felt(
-        page,
-        cdp,
-        page.getByRole('button', { name: 'Add task' }),
-        () =>
-          document.querySelector('[data-testid="create-todo-modal"] [aria-label="Title"]') !== null,
-      ),
-    );
-    await page.waitForTimeout(300);
-    pickers.push(
-      await felt(
-        page,
-        cdp,
-        dialog.getByRole('button', { name: /^Due date/ }),
-        // The picker's header and its month's days, all on screen; looked for inside the picker's
-        // own modal, the header by its text node, so that each frame's check costs little more
-        // than the create dialog's one (reading every element's text took 10-20 ms a frame at 4x).
-        () => {
-          const picker = document.querySelector('[aria-modal="true"][aria-label="Select date"]');
-          if (picker === null) return false;
-          const shown = (el) => el !== null && el !== undefined && el.getClientRects().length > 0;
-          const texts = document.createTreeWalker(picker, NodeFilter.SHOW_TEXT);
-          let header = null;
-          for (let node = texts.nextNode(); node && !header; node = texts.nextNode()) {
-            if (node.nodeValue === 'Select date') header = node.parentElement;
-          }
-          return shown(header) && shown([...picker.querySelectorAll('[role="gridcell"]')].at(-1));
-        },
-      ),
-    );
-    await page.goBack();
-    await page.getByText('Select date', { exact: true }).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-  }
-  results['open the create dialog'] = opens;
-  results['open the date picker'] = pickers;
-  if (PICKER_ONLY) {
-    await closeDialog();
-    return results;
-  }
-
-  // Saves, the first from the dialog the picker was timed in, the others each from a new opening.
-  let stored = await page.evaluate(storedCount);
-  const saves = [];
-  for (let i = 0; i < SAVE_SAMPLES; i++) {
-    if (i > 0) {
+  /** SAVE_SAMPLES saves, each from a new opening of the create dialog. */
+  async saves(page, cdp, round) {
+    const dialog = page.getByTestId('create-todo-modal');
+    let stored = await page.evaluate(storedCount);
+    const saves = [];
+    for (let i = 0; i < SAVE_SAMPLES; i++) {
       await page.getByRole('button', { name: 'Add task' }).click();
       await dialog.waitFor();
+      await dialog.getByLabel('Title').fill(`Saved ${round}.${i}`);
+      await dialog.getByRole('radio', { name: CATEGORY }).click();
+      await page.waitForTimeout(300);
+      saves.push(
+        await felt(
+          page,
+          cdp,
+          dialog.getByRole('button', { name: 'Create Todo' }),
+          new Function(
+            `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
+              `document.querySelector('[aria-label="${CATEGORY}, ${stored + 1} Tasks"]') !== null;`,
+          )(),
+        ),
+      );
+      stored++;
+      await categoryCard(page, stored).waitFor();
     }
-    await dialog.getByLabel('Title').fill(`Saved ${round}.${i}`);
-    await dialog.getByRole('radio', { name: CATEGORY }).click();
+    return { 'save until the count is new': saves };
+  },
+
+  /** Undo on the category's list, UNDO_SAMPLES times. */
+  async undos(page, cdp) {
+    const stored = await page.evaluate(storedCount);
+    await categoryCard(page, stored).click();
+    await page.getByTestId('todo-row').first().waitFor();
     await page.waitForTimeout(300);
-    saves.push(
-      await felt(
-        page,
-        cdp,
-        dialog.getByRole('button', { name: 'Create Todo' }),
-        new Function(
-          `return () => !document.querySelector('[data-testid="create-todo-modal"]') && ` +
-            `document.querySelector('[aria-label="${CATEGORY}, ${stored + 1} Tasks"]') !== null;`,
-        )(),
-      ),
-    );
-    stored++;
-    await card(stored).waitFor();
-  }
-  results['save until the count is new'] = saves;
+    const undos = await undoSamples(page, cdp);
+    await page.goBack();
+    await categoryCard(page, stored).waitFor();
+    return { 'Undo until the row is back': undos };
+  },
 
-  await card(stored).click();
-  await page.getByTestId('todo-row').first().waitFor();
-  await page.waitForTimeout(300);
-  results['Undo until the row is back'] = await undoSamples(page, cdp);
-  await page.goBack();
-  await card(stored).waitFor();
+  /** The theme switch on Settings, THEME_SAMPLES times. */
+  async themes(page, cdp) {
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.waitForTimeout(300);
+    const themes = await themeSamples(page, cdp);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Add task' }).waitFor();
+    return { 'theme switch until repainted': themes };
+  },
+};
 
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('settings-screen').waitFor();
-  await page.waitForTimeout(300);
-  results['theme switch until repainted'] = await themeSamples(page, cdp);
-  await page.goBack();
-  await card(stored).waitFor();
-  void count;
-  return results;
-}
+const categoryCard = (page, count) =>
+  page.getByRole('button', { name: `${CATEGORY}, ${count} Tasks` });
 
 /**
  * Every interaction of the table, ROUNDS times (after one round not counted), in a fresh page per
- * size. The sizes take turns round by round, so that a change in the machine's load (it is
- * shared) weighs on both sides of a ratio alike. An entry of several samples counts each.
+ * size. The sizes take turns phase by phase, so that a change in the machine's load (it is
+ * shared, and drifts over seconds) weighs on both sides of a ratio alike. An entry of several
+ * samples counts each.
  */
 async function tables(browser, baseURL) {
   const pages = {};
@@ -433,13 +445,16 @@ async function tables(browser, baseURL) {
       await pages[count].page.waitForTimeout(1000);
       await pages[count].cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     }
+    const phases = PICKER_ONLY ? [PHASES.openings] : Object.values(PHASES);
     for (let round = 0; round <= ROUNDS; round++) {
-      for (const count of SIZES) {
-        const { page, cdp } = pages[count];
-        const results = await interactOnce(page, cdp, count, round);
-        if (round === 0) continue;
-        for (const [name, result] of Object.entries(results)) {
-          (bySize[count][name] ??= []).push(...[result].flat());
+      for (const phase of phases) {
+        for (const count of SIZES) {
+          const { page, cdp } = pages[count];
+          const results = await phase(page, cdp, round);
+          if (round === 0) continue;
+          for (const [name, result] of Object.entries(results)) {
+            (bySize[count][name] ??= []).push(...result);
+          }
         }
       }
     }
