@@ -30,10 +30,11 @@ const SIZES = [10, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 // The closings timed each way: the longest task of one varies much with the machine's load.
 const CLOSINGS = Number(process.env.BENCH_CLOSINGS ?? 10);
-// BENCH_ONLY=picker times only the create dialog and the date picker (a quick run while working).
-const PICKER_ONLY = process.env.BENCH_ONLY === 'picker';
-// BENCH_ONLY=close times only the create dialog's closings.
-const CLOSE_ONLY = process.env.BENCH_ONLY === 'close';
+// A quick run while working: BENCH_ONLY=close times only the create dialog's closings;
+// BENCH_ONLY=picker (or openings), saves, undos or themes only that phase of the table (several
+// with commas, as in saves,undos).
+const ONLY = process.env.BENCH_ONLY === 'picker' ? 'openings' : process.env.BENCH_ONLY;
+const CLOSE_ONLY = ONLY === 'close';
 const CATEGORY = 'Goals';
 // BENCH_RAW=1 prints every sample beside the medians.
 const RAW = process.env.BENCH_RAW === '1';
@@ -445,7 +446,7 @@ async function tables(browser, baseURL) {
       await pages[count].page.waitForTimeout(1000);
       await pages[count].cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     }
-    const phases = PICKER_ONLY ? [PHASES.openings] : Object.values(PHASES);
+    const phases = ONLY ? ONLY.split(',').map((name) => PHASES[name]) : Object.values(PHASES);
     for (let round = 0; round <= ROUNDS; round++) {
       for (const phase of phases) {
         for (const count of SIZES) {
@@ -468,7 +469,10 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
   const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   let met = true;
   try {
-    const closings = PICKER_ONLY ? {} : await dialogClose(browser, baseURL);
+    for (const name of ONLY && !CLOSE_ONLY ? ONLY.split(',') : []) {
+      if (!PHASES[name]) throw new Error(`No phase ${name}`);
+    }
+    const closings = ONLY && !CLOSE_ONLY ? {} : await dialogClose(browser, baseURL);
     console.log('');
     for (const [way, close] of Object.entries(closings)) {
       const { cpu, ms } = INTERACTION_TARGETS.dialogClose;
@@ -515,7 +519,8 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
         }
       }
     }
-    for (const [name, limit] of Object.entries(PICKER_ONLY ? {} : INTERACTION_TARGETS.growth)) {
+    for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
+      if (!names.includes(name)) continue;
       const ratio = mid(large, name, 'ms') / mid(small, name, 'ms');
       const ok = ratio <= limit;
       met &&= ok;
@@ -524,7 +529,7 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
           `${ok ? 'met' : 'MISSED'})`,
       );
     }
-    for (const count of SIZES) {
+    for (const count of names.includes('open the date picker') ? SIZES : []) {
       const { ratio: limit, longestMs } = INTERACTION_TARGETS.picker;
       const ratio =
         mid(count, 'open the date picker', 'ms') / mid(count, 'open the create dialog', 'ms');

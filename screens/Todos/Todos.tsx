@@ -18,7 +18,12 @@ import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
-import { createRowsInSight, RowsInSightContext } from '@/screens/Todos/rowsInSight';
+import {
+  createRowsInSight,
+  RowsInSightContext,
+  ShownRowsContext,
+  useListCells,
+} from '@/screens/Todos/rowsInSight';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
@@ -39,6 +44,8 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
   const [sight] = useState(createRowsInSight);
+  // An Undo or a delete shows at once in the rows in sight; the cells out of sight follow.
+  const cells = useListCells(sight, todos);
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -111,24 +118,26 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       {todos.length > 0 ? (
         <SwipeRows>
           <RowsInSightContext value={sight}>
-            <FlatList
-              ref={list}
-              onScrollToIndexFailed={onScrollToIndexFailed}
-              data={todos}
-              keyExtractor={keyByPosition}
-              renderItem={renderItem}
-              contentContainerStyle={styles.listContent}
-              onViewableItemsChanged={sight.onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
-              // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
-              // to frames, so that the rows a fling comes to are mostly drawn in the still moments
-              // before it; a change to every row draws the rows out of sight after the ones in sight.
-              // Measured by bench/fling.mjs and bench/interaction.mjs.
-              windowSize={21}
-              maxToRenderPerBatch={5}
-              updateCellsBatchingPeriod={16}
-              initialNumToRender={12}
-            />
+            <ShownRowsContext value={todos}>
+              <FlatList
+                ref={list}
+                onScrollToIndexFailed={onScrollToIndexFailed}
+                data={cells}
+                keyExtractor={keyByPosition}
+                renderItem={renderItem}
+                contentContainerStyle={styles.listContent}
+                onViewableItemsChanged={sight.onViewableItemsChanged}
+                viewabilityConfig={VIEWABILITY}
+                // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
+                // to frames, so that the rows a fling comes to are mostly drawn in the still moments
+                // before it; a change to every row draws the rows out of sight after the ones in sight.
+                // Measured by bench/fling.mjs and bench/interaction.mjs.
+                windowSize={21}
+                maxToRenderPerBatch={5}
+                updateCellsBatchingPeriod={16}
+                initialNumToRender={12}
+              />
+            </ShownRowsContext>
           </RowsInSightContext>
         </SwipeRows>
       ) : (

@@ -1,9 +1,12 @@
+import { useLayoutEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { ViewToken } from 'react-native';
 
 import {
   createRowsInSight,
   RowsInSightContext,
+  ShownRowsContext,
+  useListCells,
   useShownInSight,
   type RowsInSight,
 } from '@/screens/Todos/rowsInSight';
@@ -71,5 +74,72 @@ describe('rows in sight', () => {
     sight.onViewableItemsChanged(shown([]));
     expect(listener).toHaveBeenCalledTimes(1);
     expect([0, 9, 10].map(sight.has)).toEqual([true, true, false]);
+  });
+});
+
+describe('list cells', () => {
+  const tasks = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `task ${from + i}`);
+
+  /** A list of `rows` whose rows record what they draw; `cellCounts` the cells of each commit. */
+  function renderList(sight: RowsInSight, rows: readonly string[]) {
+    const cellCounts: number[] = [];
+    const drawn = new Map<number, string[]>();
+    function Row({ position, value }: { position: number; value: string }) {
+      const text = useShownInSight(position, value);
+      drawn.set(position, [...(drawn.get(position) ?? []), text]);
+      return null;
+    }
+    function List({ rows }: { rows: readonly string[] }) {
+      const cells = useListCells(sight, rows);
+      useLayoutEffect(() => {
+        cellCounts.push(cells.length);
+      });
+      return (
+        <RowsInSightContext value={sight}>
+          <ShownRowsContext value={rows}>
+            {cells.map((cell, position) => (
+              <Row key={position} position={position} value={cell} />
+            ))}
+          </ShownRowsContext>
+        </RowsInSightContext>
+      );
+    }
+    const view = render(<List rows={rows} />);
+    return {
+      cellCounts,
+      drawn,
+      update: (next: readonly string[]) => {
+        cellCounts.length = 0;
+        drawn.clear();
+        act(() => view.rerender(<List rows={next} />));
+      },
+    };
+  }
+
+  it('shows a removal at once in the rows in sight, the cells out of sight following', () => {
+    const sight = createRowsInSight();
+    act(() => sight.onViewableItemsChanged(shown([0, 1, 2])));
+    // In sight: 0 to 6. The last cell, which goes, is out of sight.
+    const { cellCounts, drawn, update } = renderList(sight, tasks(20));
+    update(tasks(19, 1));
+    expect(cellCounts[0]).toBe(20);
+    expect(cellCounts.at(-1)).toBe(19);
+    expect(drawn.get(0)?.[0]).toBe('task 1');
+    expect(drawn.get(6)?.[0]).toBe('task 7');
+    // Out of sight a row first keeps its task, then draws the new one.
+    expect([drawn.get(12)?.[0], drawn.get(12)?.at(-1)]).toEqual(['task 12', 'task 13']);
+  });
+
+  it('adds or removes cells at once where they are in sight', () => {
+    const sight = createRowsInSight();
+    act(() => sight.onViewableItemsChanged(shown([0, 1, 2])));
+    const { cellCounts, drawn, update } = renderList(sight, tasks(5));
+    update(tasks(4, 1));
+    expect(cellCounts).not.toContain(5);
+    expect(drawn.has(4)).toBe(false);
+    update(tasks(5));
+    expect(cellCounts).not.toContain(4);
+    expect(drawn.get(4)?.[0]).toBe('task 4');
   });
 });

@@ -1,4 +1,12 @@
-import { createContext, use, useDeferredValue, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  use,
+  useDeferredValue,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ViewToken } from 'react-native';
 
 // Rows this many positions past either end of those on screen count as in sight too: a scroll
@@ -18,6 +26,8 @@ export type RowsInSight = {
   onViewableItemsChanged: (info: { viewableItems: ViewToken[] }) => void;
   subscribe: (listener: () => void) => () => void;
   has: (position: number) => boolean;
+  /** Whether any position from `from` up to (not including) `to` is in sight. */
+  meets: (from: number, to: number) => boolean;
 };
 
 export function createRowsInSight(): RowsInSight {
@@ -42,6 +52,7 @@ export function createRowsInSight(): RowsInSight {
       return () => listeners.delete(listener);
     },
     has: (position) => position >= first && position <= last,
+    meets: (from, to) => from <= last && to > first,
   };
 }
 
@@ -50,17 +61,45 @@ const everywhere: RowsInSight = {
   onViewableItemsChanged: () => {},
   subscribe: () => () => {},
   has: () => true,
+  meets: (from, to) => to > from,
 };
 
 export const RowsInSightContext = createContext<RowsInSight>(everywhere);
 
 /**
- * `value` as the row at `position` shows it: at once while the row is in sight, else once the
- * rows in sight are drawn, in a render that yields.
+ * The list as its rows show it, which may be ahead of the list's own cells (see `useListCells`):
+ * a row reads the task at its position here.
+ */
+export const ShownRowsContext = createContext<readonly unknown[] | undefined>(undefined);
+
+/**
+ * The task the row at `position` shows, given the one its cell holds: the shown list's, at once
+ * while the row is in sight, else once the rows in sight are drawn, in a render that yields.
  */
 export function useShownInSight<T>(position: number, value: T): T {
   const sight = use(RowsInSightContext);
+  const rows = use(ShownRowsContext);
+  const now = (rows?.[position] as T | undefined) ?? value;
   const inSight = useSyncExternalStore(sight.subscribe, () => sight.has(position));
-  const later = useDeferredValue(value);
-  return inSight ? value : later;
+  const later = useDeferredValue(now);
+  return inSight ? now : later;
+}
+
+/**
+ * The list's cells for `rows`. The rows in sight read their tasks from the shown list itself,
+ * so the cells (which a long list draws ten screens of, all again for any change) follow in a
+ * render that yields, unless a cell comes or goes in sight: then at once.
+ */
+export function useListCells<T>(sight: RowsInSight, rows: readonly T[]): readonly T[] {
+  const [cells, setCells] = useState(rows);
+  const [seen, setSeen] = useState(rows);
+  if (seen !== rows) {
+    setSeen(rows);
+    const shorter = Math.min(cells.length, rows.length);
+    if (sight.meets(shorter, Math.max(cells.length, rows.length))) setCells(rows);
+  }
+  useEffect(() => {
+    if (cells !== rows) startTransition(() => setCells(rows));
+  }, [cells, rows]);
+  return cells;
 }
