@@ -18,12 +18,7 @@ import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
-import {
-  createRowsInSight,
-  RowsInSightContext,
-  ShownRowsContext,
-  useListCells,
-} from '@/screens/Todos/rowsInSight';
+import { createRowsInSight, RowsInSightContext, useListCells } from '@/screens/Todos/rowsInSight';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
@@ -118,26 +113,24 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       {todos.length > 0 ? (
         <SwipeRows>
           <RowsInSightContext value={sight}>
-            <ShownRowsContext value={todos}>
-              <FlatList
-                ref={list}
-                onScrollToIndexFailed={onScrollToIndexFailed}
-                data={cells}
-                keyExtractor={keyByPosition}
-                renderItem={renderItem}
-                contentContainerStyle={styles.listContent}
-                onViewableItemsChanged={sight.onViewableItemsChanged}
-                viewabilityConfig={VIEWABILITY}
-                // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
-                // to frames, so that the rows a fling comes to are mostly drawn in the still moments
-                // before it; a change to every row draws the rows out of sight after the ones in sight.
-                // Measured by bench/fling.mjs and bench/interaction.mjs.
-                windowSize={21}
-                maxToRenderPerBatch={5}
-                updateCellsBatchingPeriod={16}
-                initialNumToRender={12}
-              />
-            </ShownRowsContext>
+            <FlatList
+              ref={list}
+              onScrollToIndexFailed={onScrollToIndexFailed}
+              data={cells}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              contentContainerStyle={styles.listContent}
+              onViewableItemsChanged={sight.onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
+              // to frames, so that the rows a fling comes to are mostly drawn in the still moments
+              // before it; a change to every row draws the rows out of sight after the ones in sight.
+              // Measured by bench/fling.mjs and bench/interaction.mjs.
+              windowSize={21}
+              maxToRenderPerBatch={5}
+              updateCellsBatchingPeriod={16}
+              initialNumToRender={12}
+            />
           </RowsInSightContext>
         </SwipeRows>
       ) : (

@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { ViewToken } from 'react-native';
 
 import {
   createRowsInSight,
   RowsInSightContext,
-  ShownRowsContext,
   useListCells,
   useShownInSight,
   type RowsInSight,
@@ -85,11 +84,12 @@ describe('list cells', () => {
   function renderList(sight: RowsInSight, rows: readonly string[]) {
     const cellCounts: number[] = [];
     const drawn = new Map<number, string[]>();
-    function Row({ position, value }: { position: number; value: string }) {
+    // As the list's cells are: drawn again when what they hold changes.
+    const Row = memo(function Row({ position, value }: { position: number; value: string }) {
       const text = useShownInSight(position, value);
       drawn.set(position, [...(drawn.get(position) ?? []), text]);
       return null;
-    }
+    });
     function List({ rows }: { rows: readonly string[] }) {
       const cells = useListCells(sight, rows);
       useLayoutEffect(() => {
@@ -97,11 +97,9 @@ describe('list cells', () => {
       });
       return (
         <RowsInSightContext value={sight}>
-          <ShownRowsContext value={rows}>
-            {cells.map((cell, position) => (
-              <Row key={position} position={position} value={cell} />
-            ))}
-          </ShownRowsContext>
+          {cells.map((cell, position) => (
+            <Row key={position} position={position} value={cell} />
+          ))}
         </RowsInSightContext>
       );
     }
@@ -127,8 +125,8 @@ describe('list cells', () => {
     expect(cellCounts.at(-1)).toBe(19);
     expect(drawn.get(0)?.[0]).toBe('task 1');
     expect(drawn.get(6)?.[0]).toBe('task 7');
-    // Out of sight a row first keeps its task, then draws the new one.
-    expect([drawn.get(12)?.[0], drawn.get(12)?.at(-1)]).toEqual(['task 12', 'task 13']);
+    // Out of sight a row is not drawn until its cell follows, then with its new task alone.
+    expect(drawn.get(12)).toEqual(['task 13']);
   });
 
   it('adds or removes cells at once where they are in sight', () => {
