@@ -46,6 +46,42 @@ test.describe('a second swipe while the first removal runs', () => {
   }
 });
 
+// In a long list the rows in sight take a removal at once and the list's cells (ten screens of
+// them) follow in a render that yields: a second swipe may come before they have.
+test.describe('a second swipe while a long list follows the first removal', () => {
+  const sixty = Array.from({ length: 60 }, (_, i) => ({ title: `Task ${i}`, category: 'Work' }));
+  const kept = sixty.map(({ title }) => title).filter((t) => t !== 'Task 1' && t !== 'Task 3');
+  for (const gap of [0, 100, 300]) {
+    test(`${gap} ms after the first, removes exactly the two swiped tasks`, async ({ page }) => {
+      await seed(page, sixty);
+      await openHome(page);
+      await page.getByRole('button', { name: 'Work, 60 Tasks' }).click();
+      await expect(todoRow(page, 'Task 3')).toBeVisible();
+      await page.clock.runFor(1000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await swipeAway(page, 'Task 1');
+      if (gap > 0) await page.waitForTimeout(gap);
+      await swipeAway(page, 'Task 3');
+      await page.clock.runFor(3000);
+      await expect.poll(() => storedTitles(page)).toEqual(kept);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.clock.runFor(1000);
+      // Every drawn row, in order, shows the task stored at its place.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('todo-row')
+            .evaluateAll((cards) => cards.map((card) => (card.textContent ?? '').trim())),
+        )
+        .toEqual(kept);
+      await page.getByRole('button', { name: 'Undo', exact: true }).click();
+      await expect(page.getByTestId('todo-row').nth(2)).toHaveText('Task 3');
+      await expect.poll(() => storedTitles(page)).toEqual(kept.toSpliced(2, 0, 'Task 3'));
+    });
+  }
+});
+
 /** Holds the store's lock, as another tab's change would, until the returned call. */
 async function holdStoreLock(page: Page) {
   await page.evaluate(() => {
