@@ -114,7 +114,9 @@ export function useListCells<T>(sight: RowsInSight, rows: readonly T[]): readonl
   if (seen !== rows) {
     setSeen(rows);
     const shorter = Math.min(cells.length, rows.length);
-    if (sight.meets(shorter, Math.max(cells.length, rows.length))) setCells(rows);
+    const longer = Math.max(cells.length, rows.length);
+    // Nothing to draw later for an empty list.
+    if (longer === 0 || sight.meets(shorter, longer)) setCells(rows);
   }
   useEffect(() => {
     if (cells !== rows) startTransition(() => setCells(rows));
