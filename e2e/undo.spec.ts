@@ -236,3 +236,42 @@ test.describe("Undo within everyone's reach", () => {
     }
   });
 });
+
+test.describe('an Undo that cannot be written', () => {
+  const ways: [string, (page: import('@playwright/test').Page) => Promise<void>][] = [
+    ['Control+z', (page) => page.keyboard.press('Control+z')],
+    ['Meta+z', (page) => page.keyboard.press('Meta+z')],
+    ['the button', (page) => page.getByRole('button', { name: 'Undo', exact: true }).click()],
+  ];
+  for (const [way, pressUndo] of ways) {
+    test(`${way} with the storage full says so and keeps the offer`, async ({ page }) => {
+      await seed(page, [
+        { title: 'Post office', category: 'Errands' },
+        { title: 'Bank', category: 'Errands' },
+      ]);
+      await openErrands(page, 2);
+      await page.getByRole('button', { name: 'Delete Bank' }).press('Enter');
+      await expect(snackbar(page)).toContainText('Deleted "Bank"');
+      // The browser refuses the next write, as when its storage quota is used up.
+      await page.evaluate(() => {
+        const write = Storage.prototype.setItem;
+        Storage.prototype.setItem = function refuseOnce() {
+          Storage.prototype.setItem = write;
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await pressUndo(page);
+      await expect(snackbar(page)).toContainText(`Couldn't restore "Bank"`);
+      await page.clock.runFor(1000);
+      await expect(snackbar(page)).toContainText(`Couldn't restore "Bank"`);
+      await expect(row(page, 'Bank')).toHaveCount(0);
+      expect(await storedTitles(page)).toEqual(['Post office']);
+
+      // The offer still stands, and the next press goes through.
+      await pressUndo(page);
+      await expect(row(page, 'Bank')).toBeVisible();
+      await expect.poll(() => storedTitles(page)).toEqual(['Post office', 'Bank']);
+      await expect(snackbar(page)).toHaveCount(0);
+    });
+  }
+});

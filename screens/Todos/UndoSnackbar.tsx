@@ -79,6 +79,11 @@ export function UndoSnackbar({
   // The snackbar keeps its text while it fades out after the offer has ended.
   const [shownMessage, setShownMessage] = useState('');
   if (shown && message !== shownMessage) setShownMessage(message);
+  // Paper's snackbar, shown again while it fades out, lets the fade end and hides for good: an
+  // offer that comes back (a failed Undo, a delete just after an offer ended) gets a new one.
+  const [showing, setShowing] = useState({ shown, count: 0 });
+  if (shown !== showing.shown)
+    setShowing({ shown, count: shown ? showing.count + 1 : showing.count });
   const undoButton = useRef<View>(null);
   // Told to the list from the events themselves, so that its timer stops before the next event.
   const on = useRef({ focus: false, pointer: false });
@@ -104,6 +109,7 @@ export function UndoSnackbar({
 
   return (
     <Snackbar
+      key={showing.count}
       visible={shown}
       onDismiss={onDismiss}
       // The list's own timer ends the offer.
