@@ -101,11 +101,13 @@ type RowRefs = {
   cardRef: RefObject<View | null>;
   hasFocusRef: RefObject<boolean>;
   /**
-   * The task the row showed as the gesture or key press in progress began: its removal is bound
-   * to it, though another task may have come to this position before it ends.
+   * The task the row showed as the touch or drag in progress began, and where that touch began:
+   * its removal is bound to it, though another task may have come to this position before it ends.
    */
-  pressedTodoRef: RefObject<Todo | undefined>;
+  pressedTodoRef: RefObject<Binding | undefined>;
 };
+
+type Binding = { todo: Todo; on: 'card' | 'delete' };
 
 /**
  * Springs the row closed, keeping the focus on its card rather than on a Delete that would now
@@ -168,10 +170,23 @@ const RowFrame = memo(function RowFrame({
   // Set when a drag starts and cleared when a press starts: on the web the pointer's release
   // after a drag also clicks the card.
   const dragged = useRef(false);
+  // A finger is down on the card or on Delete.
+  const touching = useRef(false);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
-  const pressBegan = () => {
-    pressedTodoRef.current = taskRef.current;
+  const pressBegan = (on: Binding['on']) => {
+    dragged.current = false;
+    touching.current = true;
+    pressedTodoRef.current = { todo: taskRef.current, on };
+  };
+  // A touch that ends without a press or a drag (a scroll took it, it was cancelled, or let go
+  // off the button) forgets its task. Pressability calls onPress right after onPressOut, in the
+  // same turn, so the binding lasts until that turn is over.
+  const pressEnded = () => {
+    touching.current = false;
+    queueMicrotask(() => {
+      if (!touching.current && !dragged.current) pressedTodoRef.current = undefined;
+    });
   };
   // While its Delete has the focus the row stands open, and the card's content moves back by the
   // width it was moved, so the title of the task that Delete removes stays in sight.
@@ -184,7 +199,13 @@ const RowFrame = memo(function RowFrame({
     pressedTodoRef.current = undefined;
     void onDelete(index, bound).then(() => settle(refs));
   };
-  const removePressed = () => remove(pressedTodoRef.current);
+  // A click (Android's Enter, D-pad centre, Switch Access, TalkBack) comes with no press-in: it
+  // removes the task the row shows now. So does a Delete pressed after a drag of the card.
+  const removeByDelete = () => {
+    const bound = pressedTodoRef.current;
+    remove(bound?.on === 'delete' ? bound.todo : taskRef.current);
+  };
+  const removeBySwipe = () => remove(pressedTodoRef.current?.todo);
 
   useEffect(
     () => () => {
@@ -210,8 +231,9 @@ const RowFrame = memo(function RowFrame({
       importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
     >
       <DeleteButton
-        onPressIn={pressBegan}
-        onPress={removePressed}
+        onPressIn={() => pressBegan('delete')}
+        onPressOut={pressEnded}
+        onPress={removeByDelete}
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
@@ -238,11 +260,16 @@ const RowFrame = memo(function RowFrame({
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else removePressed();
+    else removeBySwipe();
   };
   const onDragStart = () => {
     dragged.current = true;
     setDragging(true);
+    // A drag the card's touch did not begin (from the row's edge), or whose touch Android ended
+    // before the drag was reported, is bound to the task it finds.
+    if (!touching.current || pressedTodoRef.current?.on !== 'card') {
+      pressedTodoRef.current = { todo: taskRef.current, on: 'card' };
+    }
   };
 
   return (
@@ -268,10 +295,10 @@ const RowFrame = memo(function RowFrame({
         {...pressInAtOnce}
         {...positionMark(index)}
         onPressIn={() => {
-          dragged.current = false;
           setDragging(false);
-          pressBegan();
+          pressBegan('card');
         }}
+        onPressOut={pressEnded}
         onPress={() => {
           if (dragged.current) return;
           pressedTodoRef.current = undefined;
@@ -330,7 +357,7 @@ const DELETE_ICON = <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} 
 
 type DeleteButtonProps = Pick<
   ComponentProps<typeof TouchableOpacity>,
-  'onPressIn' | 'onPress' | 'onFocus' | 'onBlur'
+  'onPressIn' | 'onPressOut' | 'onPress' | 'onFocus' | 'onBlur'
 >;
 
 /** The row's Delete, named after the task it removes. */

@@ -250,6 +250,69 @@ describe('Todos', () => {
     expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
   });
 
+  // Android delivers Enter, the D-pad centre and Switch Access as a click: Pressability calls
+  // onPress with no press-in before it. A touch that became a scroll is terminated and never
+  // pressed.
+  describe('a click on Delete, with no press-in, after a touch elsewhere ended', () => {
+    const touch = { pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: 0 };
+    const responderEvent = () => ({
+      persist: () => undefined,
+      currentTarget: undefined,
+      target: undefined,
+      nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+    });
+    const click = (element: ReturnType<typeof deleteButton>) =>
+      fireEvent(element, 'click', {
+        currentTarget: undefined,
+        target: undefined,
+        nativeEvent: {},
+        stopPropagation: () => undefined,
+      });
+
+    type Card = ReturnType<typeof row>;
+    it.each([
+      ['became a scroll', (card: Card) => fireEvent(card, 'responderTerminate', responderEvent())],
+      [
+        'was let go outside the card',
+        (card: Card) => {
+          fireEvent(card, 'responderMove', {
+            ...responderEvent(),
+            nativeEvent: { ...touch, pageX: 5000, pageY: 5000, touches: [], changedTouches: [] },
+          });
+          fireEvent(card, 'responderRelease', responderEvent());
+        },
+      ],
+      [
+        'became a drag that sprang back',
+        (card: Card) => {
+          fireEvent(within(card).getByText('B'), 'swipeableOpenStartDrag', 'left');
+          fireEvent(card, 'responderTerminate', responderEvent());
+        },
+      ],
+    ])('removes the task the row shows now, when the touch %s', async (_case, end) => {
+      await store([todo({ title: 'A' }), todo({ title: 'B' }), todo({ title: 'C' })]);
+      renderList('Work');
+      await settle();
+      const card = row('B');
+      fireEvent(card, 'responderGrant', responderEvent());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      end(card);
+      await settle();
+      await settle();
+      click(deleteButton('A'));
+      await settle();
+      expect(await stored()).toEqual(['B', 'C']);
+      // The row that showed B shows C now; its Delete is named for C, and removes C.
+      click(deleteButton('C'));
+      await settle();
+      expect(await stored()).toEqual(['B']);
+      expect(titlesOnShow()).toEqual(['B']);
+      expect(screen.getByText('Deleted "C"')).toBeOnTheScreen();
+    });
+  });
+
   it('does not remove on a report that the left side opened', async () => {
     await store([todo({ title: 'A' })]);
     renderList('Work');
