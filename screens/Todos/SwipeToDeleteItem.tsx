@@ -129,7 +129,7 @@ function SwipeToDeleteItemRow({ todo: given, ...frame }: Props) {
   const swipeableRef = useRef<SwipeableMethods>(null);
   const cardRef = useRef<View>(null);
   const hasFocusRef = useRef(false);
-  const pressedTodoRef = useRef<Todo | undefined>(undefined);
+  const pressedTodoRef = useRef<Binding | undefined>(undefined);
   const shownTodo = useRef(todo);
   useLayoutEffect(() => {
     taskRef.current = todo;
