@@ -988,6 +988,25 @@ describe('the list the store holds', () => {
     expect(getItem).toHaveBeenCalledTimes(1);
   });
 
+  // On Android a read that meets a damaged database moves it aside: what is stored from then on
+  // is not what the store held, and the screens must not go on showing the remembered list.
+  it.each<[string, () => void]>([
+    [
+      'the storage refused',
+      () => getItem.mockRejectedValueOnce(new Error('database disk image is malformed')),
+    ],
+    ['did not parse', () => getItem.mockResolvedValueOnce('[{"title":')],
+  ])('reads the stored text again after a change whose read %s', async (_case, fail) => {
+    await store(`[${milk}]`);
+    expect(titles(await loadTodos())).toEqual(['Buy milk']);
+    await AsyncStorage.removeItem('todos');
+    fail();
+    await expect(appendTodo({ ...milkTodo(), title: 'Buy eggs' })).rejects.toThrow();
+    getItem.mockClear();
+    expect(titles(await loadTodos())).toEqual([]);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
   it('holds no damaged text: every read reads it again and fails', async () => {
     await store(`[${milk}]`);
     expect(titles(await loadTodos())).toEqual(['Buy milk']);

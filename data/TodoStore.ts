@@ -152,8 +152,8 @@ let held: Held | undefined;
 
 // Whether the held list is the stored one, as far as this store knows; reads are then served from
 // it, without reading or parsing. A read or write of this store makes it so. Another writer's
-// change (another tab) ends it, and so does a failed write, whose outcome is not known: the next
-// read reads the stored text again. A damaged text is never held, so every read meets it again.
+// change (another tab) ends it, and so do a failed write, whose outcome is not known, and a failed
+// read: the next read reads the stored text again. A damaged text is never held, so every read meets it again.
 let heldIsStored = false;
 // Counts the changes made elsewhere, so that a read under way as one came does not count as current.
 let changesElsewhere = 0;
@@ -229,10 +229,20 @@ watchOtherWriters(() => {
   sharedRead = undefined;
 });
 
-/** The stored list as a change finds it, under the lock: always read afresh. */
+/**
+ * The stored list as a change finds it, under the lock: always read afresh. A read that fails
+ * tells nothing of what is stored now (Android moves a damaged database aside as it meets it), so
+ * the held list is no longer taken for the stored one.
+ */
 async function readForChange(): Promise<Held> {
   const seen = changesElsewhere;
-  const list = hold(listOf(await readTodosText()));
+  let list: Held;
+  try {
+    list = hold(listOf(await readTodosText()));
+  } catch (error) {
+    heldIsStored = false;
+    throw error;
+  }
   heldIsStored = changesElsewhere === seen;
   return list;
 }
