@@ -44,14 +44,28 @@ function openTurns(): Promise<Turns | undefined> {
   return turns;
 }
 
-// Opened as the app loads, so that the first change does not wait for it.
-if (typeof navigator !== 'undefined' && navigator.locks) void openTurns();
-
 const turnHere = () => Number(localStorage.getItem(TURN_KEY) ?? 0);
+
+// The highest turn this tab knows localStorage to have held. The counter only goes up, and a write
+// on its way from another tab only raises this tab's copy, so a copy below it went backwards
+// (someone cleared Local Storage alone): no write is coming that would make it catch up.
+let knownHere = 0;
+const know = (turn: number) => {
+  if (turn > knownHere) knownHere = turn;
+};
+
+// Opened as the app loads, so that the first change does not wait for it. A page opened after
+// Local Storage was cleared knows the count from IndexedDB.
+if (typeof navigator !== 'undefined' && navigator.locks) {
+  void openTurns().then((shared) => shared?.get().then(know, () => undefined));
+}
 
 /** Resolves once this tab's localStorage shows `turn`, or after CATCH_UP_MS. */
 function caughtUp(turn: number): Promise<void> {
-  if (turnHere() >= turn) return Promise.resolve();
+  const here = turnHere();
+  const wentBack = here < knownHere;
+  know(here);
+  if (here >= turn || wentBack) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       window.removeEventListener('storage', check);
@@ -59,18 +73,25 @@ function caughtUp(turn: number): Promise<void> {
       resolve();
     };
     const check = () => {
-      if (turnHere() >= turn) done();
+      const now = turnHere();
+      if (now >= turn || now < knownHere) done();
+      else know(now);
     };
     const timer = setTimeout(done, CATCH_UP_MS);
     window.addEventListener('storage', check);
   });
 }
 
-/** Counts this holder's turn for the next one; its failure (a full quota, say) is not the caller's. */
+/**
+ * Counts this holder's turn for the next one, past whichever counter is ahead, so that neither
+ * stays behind; its failure (a full quota, say) is not the caller's.
+ */
 async function countTurn(shared: Turns, turn: number) {
+  const next = Math.max(turn, turnHere()) + 1;
+  know(next);
   try {
-    localStorage.setItem(TURN_KEY, String(turn + 1));
-    await shared.put(turn + 1);
+    localStorage.setItem(TURN_KEY, String(next));
+    await shared.put(next);
   } catch {
     // The next holder then waits at most CATCH_UP_MS.
   }
