@@ -9,6 +9,8 @@ public interface Cursor extends java.io.Closeable {
 
   String getString(int columnIndex);
 
+  long getLong(int columnIndex);
+
   @Override
   void close();
 }

@@ -20,21 +20,37 @@ public final class DatabaseFile {
     NONE,
     /** A read-write open reports corruption; a read-only open still reads every row. */
     AT_OPEN,
-    /** Opens, but every read or write of a row reports corruption. */
+    /**
+     * Opens, but the pages after the first {@code readableRows} rows (in rowid order) are damaged:
+     * reading a row there, or any write, reports corruption.
+     */
     IN_ROWS,
+    /**
+     * Opens, but the index of the keys is damaged: finding a row by its key, or any write (which
+     * updates the index), reports corruption. The table itself reads in rowid order.
+     */
+    IN_INDEX,
   }
 
   static final String HEADER = "SQLite format 3";
 
   int version;
   Damage damage = Damage.NONE;
+  int readableRows;
   final Map<String, Map<String, String>> tables = new LinkedHashMap<>();
 
   /** Writes a database file holding one table, as a test's starting point. */
   public static void write(File file, int version, Damage damage, String table, Map<String, String> rows) {
+    write(file, version, damage, 0, table, rows);
+  }
+
+  /** As above; with {@link Damage#IN_ROWS}, the first {@code readableRows} rows still read. */
+  public static void write(
+      File file, int version, Damage damage, int readableRows, String table, Map<String, String> rows) {
     DatabaseFile contents = new DatabaseFile();
     contents.version = version;
     contents.damage = damage;
+    contents.readableRows = readableRows;
     contents.tables.put(table, new LinkedHashMap<>(rows));
     contents.save(file);
   }
@@ -56,6 +72,7 @@ public final class DatabaseFile {
       switch (parts[0]) {
         case "version": contents.version = Integer.parseInt(parts[1]); break;
         case "damage": contents.damage = Damage.valueOf(parts[1]); break;
+        case "readable": contents.readableRows = Integer.parseInt(parts[1]); break;
         case "table": contents.tables.put(parts[1], new LinkedHashMap<>()); break;
         case "row": contents.tables.get(parts[1]).put(decode(parts[2]), decode(parts[3])); break;
         default: throw new SQLiteDatabaseCorruptException("database disk image is malformed (code 11)");
@@ -69,6 +86,7 @@ public final class DatabaseFile {
     lines.add(HEADER);
     lines.add("version " + version);
     lines.add("damage " + damage);
+    lines.add("readable " + readableRows);
     for (Map.Entry<String, Map<String, String>> table : tables.entrySet()) {
       lines.add("table " + table.getKey());
       for (Map.Entry<String, String> row : table.getValue().entrySet()) {

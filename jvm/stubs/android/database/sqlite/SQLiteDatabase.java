@@ -20,7 +20,10 @@ import java.util.regex.Pattern;
  * Android's SQLiteDatabase over a {@link DatabaseFile}, for a table of key and value rows. What it
  * keeps of Android: an open that meets corruption calls the error handler and tries once more; a
  * row read or write that meets corruption calls the handler and then throws; without a handler of
- * the app's own, {@link DefaultDatabaseErrorHandler} applies; a closed database refuses all work.
+ * the app's own, {@link DefaultDatabaseErrorHandler} applies; a closed database refuses all work; a
+ * cursor's first move or count steps through every row its query matches (Android counts them all
+ * as it fills the first window); a commit that fails leaves the file as it was before the
+ * transaction.
  */
 public final class SQLiteDatabase implements java.io.Closeable {
   public static final int OPEN_READWRITE = 0x00000000;
@@ -33,7 +36,17 @@ public final class SQLiteDatabase implements java.io.Closeable {
   /** Test hook: this many opens fail next, as they do on a full disk or an unreachable folder. */
   public static int failingOpens;
 
+  /** Test hook: this many commits fail next, as a COMMIT does on a full disk. */
+  public static int failingCommits;
+
+  /**
+   * Test hook: the next statement whose SQL starts with one of these fails as it is prepared, with
+   * an I/O error; each entry fails one statement.
+   */
+  public static final List<String> failingStatements = new ArrayList<>();
+
   private static final Pattern CREATE_TABLE = Pattern.compile("CREATE TABLE (\\w+) \\(.*", Pattern.DOTALL);
+  private static final Pattern ROWID_AFTER = Pattern.compile("rowid > (-?\\d+)");
   private static final Pattern INSERT = Pattern.compile("INSERT OR REPLACE INTO (\\w+) VALUES \\(\\?, \\?\\);?");
 
   private final File file;
@@ -132,12 +145,33 @@ public final class SQLiteDatabase implements java.io.Closeable {
     }
   }
 
-  /** Reading or writing a row of a damaged file reports the damage, as SQLiteProgram does. */
-  private void touchRows() {
-    if (contents.damage == DatabaseFile.Damage.IN_ROWS) {
-      onCorruption();
-      throw new SQLiteDatabaseCorruptException("database disk image is malformed (code 11 SQLITE_CORRUPT)");
+  /** Preparing a statement: where a test's I/O error shows. */
+  private void prepare(String sql) {
+    checkOpen();
+    for (String prefix : failingStatements) {
+      if (sql.startsWith(prefix)) {
+        failingStatements.remove(prefix);
+        throw new SQLiteDiskIOException("disk I/O error (code 10 SQLITE_IOERR): " + sql);
+      }
     }
+  }
+
+  /** Meeting damage reports it, as SQLiteStatement and SQLiteQuery do: the handler, then a throw. */
+  private void corrupt() {
+    onCorruption();
+    throw new SQLiteDatabaseCorruptException("database disk image is malformed (code 11 SQLITE_CORRUPT)");
+  }
+
+  /** A write touches the table and its index. */
+  private void touchForWrite() {
+    if (contents.damage == DatabaseFile.Damage.IN_ROWS || contents.damage == DatabaseFile.Damage.IN_INDEX) {
+      corrupt();
+    }
+  }
+
+  /** Reading the row at {@code position} (0 is the lowest rowid). */
+  private void touchRow(int position) {
+    if (contents.damage == DatabaseFile.Damage.IN_ROWS && position >= contents.readableRows) corrupt();
   }
 
   private Map<String, String> table(String name) {
@@ -152,23 +186,27 @@ public final class SQLiteDatabase implements java.io.Closeable {
   }
 
   public int getVersion() {
-    checkOpen();
+    prepare("PRAGMA user_version;");
     return contents.version;
   }
 
   public void setVersion(int version) {
-    checkOpen();
+    prepare("PRAGMA user_version = " + version);
     contents.version = version;
     changed();
   }
 
+  /** As Android's: two PRAGMA statements, the page size and then the page count. */
   public long setMaximumSize(long numBytes) {
-    checkOpen();
-    return numBytes;
+    long pageSize = 4096;
+    prepare("PRAGMA page_size;");
+    long pages = (numBytes + pageSize - 1) / pageSize;
+    prepare("PRAGMA max_page_count = " + pages);
+    return pages * pageSize;
   }
 
   public void execSQL(String sql) {
-    checkOpen();
+    prepare(sql);
     Matcher create = CREATE_TABLE.matcher(sql);
     if (!create.matches()) throw new UnsupportedOperationException("not modelled: " + sql);
     if (contents.tables.containsKey(create.group(1))) {
@@ -179,28 +217,55 @@ public final class SQLiteDatabase implements java.io.Closeable {
   }
 
   public Cursor rawQuery(String sql, String[] selectionArgs) {
-    checkOpen();
+    prepare(sql);
     if (!sql.startsWith("PRAGMA")) throw new UnsupportedOperationException("not modelled: " + sql);
     return new RowCursor(() -> new ArrayList<>());
   }
 
-  /** Selections as the module builds them: none, "key=?" or "key IN (?, ...)". */
   public Cursor query(
       String table, String[] columns, String selection, String[] selectionArgs,
       String groupBy, String having, String orderBy) {
-    checkOpen();
+    return query(table, columns, selection, selectionArgs, groupBy, having, orderBy, null);
+  }
+
+  /**
+   * Selections: none (the whole table, in rowid order), "key=?" or "key IN (?, ...)" (found through
+   * the index of the keys), or "rowid > n" (a seek in the table); ordered by rowid or not at all.
+   * Columns "rowid", "key" and "value". A row's rowid is its place in the table, counted from 1.
+   */
+  public Cursor query(
+      String table, String[] columns, String selection, String[] selectionArgs,
+      String groupBy, String having, String orderBy, String limit) {
+    prepare("SELECT " + String.join(", ", columns) + " FROM " + table
+        + (selection == null ? "" : " WHERE " + selection)
+        + (orderBy == null ? "" : " ORDER BY " + orderBy)
+        + (limit == null ? "" : " LIMIT " + limit));
     table(table);
+    if (orderBy != null && !orderBy.equals("rowid")) throw new UnsupportedOperationException("not modelled: " + orderBy);
+    Matcher after = selection == null ? null : ROWID_AFTER.matcher(selection);
+    boolean byKey = selection != null && !after.matches();
+    long firstRowid = after != null && after.matches() ? Long.parseLong(after.group(1)) + 1 : 1;
+    int most = limit == null ? Integer.MAX_VALUE : Integer.parseInt(limit);
     // Android fills a cursor's window on its first move or count: that is where damage shows.
     return new RowCursor(() -> {
       checkOpen();
-      touchRows();
-      List<String> wanted = selection == null ? null : Arrays.asList(selectionArgs);
+      if (byKey && contents.damage == DatabaseFile.Damage.IN_INDEX) corrupt();
+      List<String> wanted = byKey ? Arrays.asList(selectionArgs) : null;
       List<String[]> rows = new ArrayList<>();
+      int position = 0;
       for (Map.Entry<String, String> row : table(table).entrySet()) {
-        if (wanted != null && !wanted.contains(row.getKey())) continue;
+        position++;
+        if (rows.size() == most) break;
+        if (position < firstRowid || (wanted != null && !wanted.contains(row.getKey()))) continue;
+        touchRow(position - 1);
         String[] out = new String[columns.length];
         for (int i = 0; i < columns.length; i++) {
-          out[i] = columns[i].equals("key") ? row.getKey() : row.getValue();
+          switch (columns[i]) {
+            case "rowid": out[i] = String.valueOf(position); break;
+            case "key": out[i] = row.getKey(); break;
+            case "value": out[i] = row.getValue(); break;
+            default: throw new UnsupportedOperationException("not modelled: " + columns[i]);
+          }
         }
         rows.add(out);
       }
@@ -215,14 +280,16 @@ public final class SQLiteDatabase implements java.io.Closeable {
 
   void replace(String table, String key, String value) {
     checkOpen();
-    touchRows();
+    touchForWrite();
+    // REPLACE deletes the row it conflicts with and inserts a new one, with the next rowid.
+    table(table).remove(key);
     table(table).put(key, value);
     changed();
   }
 
   public int delete(String table, String whereClause, String[] whereArgs) {
     checkOpen();
-    touchRows();
+    touchForWrite();
     Map<String, String> rows = table(table);
     int before = rows.size();
     if (whereClause == null) rows.clear();
@@ -232,7 +299,7 @@ public final class SQLiteDatabase implements java.io.Closeable {
   }
 
   public SQLiteStatement compileStatement(String sql) {
-    checkOpen();
+    prepare(sql);
     Matcher insert = INSERT.matcher(sql);
     if (!insert.matches()) throw new UnsupportedOperationException("not modelled: " + sql);
     table(insert.group(1));
@@ -257,6 +324,12 @@ public final class SQLiteDatabase implements java.io.Closeable {
     if (transaction.isEmpty()) throw new IllegalStateException("Cannot perform this operation because there is no current transaction.");
     if (!transaction.pop()) transactionFailed = true;
     if (!transaction.isEmpty()) return;
+    if (!transactionFailed && failingCommits > 0) {
+      failingCommits--;
+      transactionFailed = true;
+      contents = DatabaseFile.read(file);
+      throw new SQLiteFullException("database or disk is full (code 13 SQLITE_FULL)");
+    }
     if (transactionFailed) contents = DatabaseFile.read(file);
     else contents.save(file);
   }
@@ -283,6 +356,7 @@ public final class SQLiteDatabase implements java.io.Closeable {
     @Override public boolean moveToFirst() { position = 0; return position < filled().size(); }
     @Override public boolean moveToNext() { position++; return position < filled().size(); }
     @Override public String getString(int column) { return filled().get(position)[column]; }
+    @Override public long getLong(int column) { return Long.parseLong(getString(column)); }
     @Override public void close() {}
   }
 }

@@ -64,6 +64,12 @@ public final class AsyncStorageModuleTest {
       return answer[0];
     }
 
+    Object[] keys() {
+      Object[][] answer = {null};
+      module.getAllKeys(args -> answer[0] = args);
+      return answer[0];
+    }
+
     /** The files beside the database that hold a damaged one moved aside. */
     List<File> movedAside() {
       List<File> found = new ArrayList<>();
@@ -155,6 +161,81 @@ public final class AsyncStorageModuleTest {
     equal(storedValue(phone.get("todos")), TODOS, "the text once the database opens again");
   }
 
+  static void aFileFoundDamagedIsCarriedOverAfterTheAppIsKilled() throws Exception {
+    Phone phone = new Phone();
+    DatabaseFile.write(phone.database(), 1, Damage.IN_INDEX, TABLE, Map.of("todos", TODOS));
+
+    phone.start();
+    errorOf(phone.get("todos"));
+    equal(phone.movedAside().size(), 1, "files moved aside");
+    // Killed before anything opened the store again.
+    phone.start();
+    equal(storedValue(phone.get("todos")), TODOS, "the text at the next start");
+    equal(phone.hostExceptions, List.of(), "exceptions sent to the React host");
+
+    written(phone.set("todos", "[]"));
+    phone.start();
+    equal(storedValue(phone.get("todos")), "[]", "the text after a write and a restart");
+    // The library's own way out when clearing fails: the store is deleted, and starts empty again.
+    SQLiteDatabase.deleteDatabase(phone.database());
+    phone.start();
+    equal(storedValue(phone.get("todos")), null, "the text once the new database is gone");
+  }
+
+  /** failingCommits: commits of the new database that fail, as on a full disk. */
+  static void aFailedCommitOfTheNewDatabaseLosesNoRows(int failingCommits) throws Exception {
+    Phone phone = new Phone();
+    DatabaseFile.write(phone.database(), 1, Damage.AT_OPEN, TABLE, Map.of("todos", TODOS));
+
+    phone.start();
+    SQLiteDatabase.failingCommits = failingCommits;
+    Object[] first = phone.get("todos");
+    if (failingCommits < 2) {
+      equal(storedValue(first), TODOS, "the text read once the second try commits");
+    } else {
+      errorOf(first);
+      equal(storedValue(phone.get("todos")), TODOS, "the text read at the next call");
+    }
+    phone.start();
+    equal(storedValue(phone.get("todos")), TODOS, "the text after a restart");
+    equal(phone.movedAside().size(), 1, "files moved aside: " + phone.movedAside());
+    equal(phone.hostExceptions, List.of(), "exceptions sent to the React host");
+  }
+
+  static void aFileWhoseLaterPagesAreDamagedGivesEveryRowBeforeThem() throws Exception {
+    Phone phone = new Phone();
+    Map<String, String> rows = new LinkedHashMap<>();
+    rows.put("todos", TODOS);
+    rows.put("theme", "dark");
+    rows.put("lastSeen", "2026-01-04");
+    DatabaseFile.write(phone.database(), 1, Damage.IN_ROWS, 2, TABLE, rows);
+
+    phone.start();
+    errorOf(phone.get("lastSeen"));
+    equal(storedValue(phone.get("todos")), TODOS, "the first row");
+    equal(storedValue(phone.get("theme")), "dark", "the second row");
+    equal(storedValue(phone.get("lastSeen")), null, "the row on a damaged page");
+    equal(phone.hostExceptions, List.of(), "exceptions sent to the React host");
+  }
+
+  /** failing: the SQL that fails as it is prepared; call: the call that meets it. */
+  static void aStatementThatCannotBePreparedIsRejected(String failing, Function<Phone, Object[]> call)
+      throws Exception {
+    Phone phone = new Phone();
+    DatabaseFile.write(phone.database(), 1, Damage.NONE, TABLE, Map.of("todos", TODOS));
+
+    phone.start();
+    SQLiteDatabase.failingStatements.add(failing);
+    Object[] answer = call.apply(phone);
+    check(errorOf(answer).contains("I/O error"), "the error's message: " + errorOf(answer));
+    equal(phone.hostExceptions, List.of(), "exceptions sent to the React host");
+    equal(SQLiteDatabase.failingStatements, List.of(), "statements still to fail");
+    // The next calls go through, so a queue of changes waiting on this one goes on.
+    equal(storedValue(phone.get("todos")), TODOS, "the text at the next read");
+    written(phone.set("todos", "[]"));
+    equal(storedValue(phone.get("todos")), "[]", "the text after the next write");
+  }
+
   /** failedTries: opens that fail before one succeeds. */
   static void aNormalOpenReadsAndWrites(int failedTries) throws Exception {
     Phone phone = new Phone();
@@ -178,6 +259,8 @@ public final class AsyncStorageModuleTest {
 
   private static void test(String name, Case body) {
     SQLiteDatabase.failingOpens = 0;
+    SQLiteDatabase.failingCommits = 0;
+    SQLiteDatabase.failingStatements.clear();
     Log.lines.clear();
     try {
       body.run();
@@ -198,6 +281,27 @@ public final class AsyncStorageModuleTest {
         "corruption met by a " + name + ", nothing readable: the " + name
             + " is rejected, the file is kept aside, the store starts empty",
         () -> corruptionInAQueryKeepsTheFileAndStartsEmpty(firstCall)));
+    test("a file found damaged by a read and the app killed: the next start carries its rows over, once",
+        AsyncStorageModuleTest::aFileFoundDamagedIsCarriedOverAfterTheAppIsKilled);
+    for (int failingCommits : new int[] {1, 2}) {
+      test(failingCommits + " failed commits of the new database: the damaged file's rows still come over",
+          () -> aFailedCommitOfTheNewDatabaseLosesNoRows(failingCommits));
+    }
+    test("a file whose later pages are damaged: every row before them is carried over",
+        AsyncStorageModuleTest::aFileWhoseLaterPagesAreDamagedGivesEveryRowBeforeThem);
+    Map<String, Function<Phone, Object[]>> unprepared = new LinkedHashMap<>();
+    unprepared.put("a read's query", phone -> phone.get("todos"));
+    unprepared.put("a key listing's query", Phone::keys);
+    unprepared.put("a write's statement", phone -> phone.set("todos", "[]"));
+    unprepared.put("the size limit at open", phone -> phone.get("todos"));
+    Map<String, String> unpreparedSql = Map.of(
+        "a read's query", "SELECT key, value FROM",
+        "a key listing's query", "SELECT key FROM",
+        "a write's statement", "INSERT OR REPLACE INTO",
+        "the size limit at open", "PRAGMA max_page_count");
+    unprepared.forEach((name, call) -> test(
+        name + " fails to prepare: the call is rejected, and the next ones go through",
+        () -> aStatementThatCannotBePreparedIsRejected(unpreparedSql.get(name), call)));
     test("an open that fails twice: the read and the write are rejected, nothing is deleted",
         AsyncStorageModuleTest::anOpenThatFailsTwiceRejectsAndDeletesNothing);
     for (int failedTries : new int[] {0, 1}) {

@@ -1,0 +1,5 @@
+package android.database.sqlite;
+
+public class SQLiteDiskIOException extends SQLiteException {
+  public SQLiteDiskIOException(String message) { super(message); }
+}

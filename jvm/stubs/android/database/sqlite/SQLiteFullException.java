@@ -1,0 +1,5 @@
+package android.database.sqlite;
+
+public class SQLiteFullException extends SQLiteException {
+  public SQLiteFullException(String message) { super(message); }
+}
