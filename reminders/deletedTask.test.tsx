@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
 import { Todos } from '@/screens/Todos/Todos';
+import { rearmReminders } from '@/reminders/rearm';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo, scheduleAsSaved } from '@/test/todos';
@@ -114,17 +115,39 @@ describe("a deleted task's reminders", () => {
     expect(fakeNotifications.kept.size).toBe(before.length - 1);
   });
 
-  it('stay while an equal task is still stored', async () => {
+  it('of one of two equal tasks are cancelled, one set, and the other keeps its own', async () => {
     await saved([rent, rent]);
     const before = pending();
     expect(before).toHaveLength(6);
     await openWork();
 
     fireEvent.press(deleteButton('Pay rent'));
-    await advance(5100);
+    await advance(1000);
 
     expect(await storedTitles()).toEqual(['Pay rent']);
+    const left = pending();
+    expect(left.map(({ body }) => body)).toEqual([
+      'Pay rent is due in 2 days!',
+      'Pay rent is due tomorrow!',
+      'Pay rent is due now!',
+    ]);
+    // One save's whole set stays.
+    const savesLeft = new Set(
+      left.map(({ identifier }) => fakeNotifications.kept.get(identifier)!.content.data.save),
+    );
+    expect(savesLeft.size).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await advance(20);
+    expect(await storedTitles()).toEqual(['Pay rent', 'Pay rent']);
     expect(pending()).toEqual(before);
+
+    fireEvent.press(deleteButton('Pay rent'));
+    await advance(20);
+    fireEvent.press(deleteButton('Pay rent'));
+    await advance(5100);
+    expect(await storedTitles()).toEqual([]);
+    expect(pending()).toEqual([]);
   });
 
   it('that cannot be cancelled are logged, and the delete stays', async () => {
@@ -138,5 +161,44 @@ describe("a deleted task's reminders", () => {
     expect(console.log).toHaveBeenCalledWith('Error cancelling reminders:', expect.any(Error));
     expect(await storedTitles()).toEqual(['Call']);
     expect(screen.queryByText('Pay rent')).toBeNull();
+  });
+
+  // The start's re-arm, a delete's cancel and Undo's hand-back each walk the service's kept
+  // requests; one walk must not undo what another did while it was under way.
+  describe('when changes to the reminders overlap', () => {
+    const gym = makeTodo({ ...call, title: 'Gym' });
+
+    it("a delete during the start's re-arm: the deleted task's reminders stay cancelled", async () => {
+      await saved([call, gym, rent]);
+      const othersOwn = pending().filter(({ body }) => !body.startsWith('Pay rent'));
+      // A force-stop dropped every alarm; the next start sets them again.
+      fakeNotifications.kill();
+      await openWork();
+
+      void rearmReminders();
+      fireEvent.press(deleteButton('Pay rent'));
+      await advance(5100);
+
+      expect(await storedTitles()).toEqual(['Call', 'Gym']);
+      expect(pending()).toEqual(othersOwn);
+    });
+
+    it("a second delete during Undo's hand-back: the task's reminders stay cancelled", async () => {
+      await saved([call, rent]);
+      const callsOwn = pending().filter(({ body }) => body.startsWith('Call'));
+      await openWork();
+      // Each call takes the service a while, as a native call does on a phone.
+      fakeNotifications.latencyMs = 30;
+
+      fireEvent.press(deleteButton('Pay rent'));
+      await advance(1000);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await advance(0);
+      fireEvent.press(deleteButton('Pay rent'));
+      await advance(5100);
+
+      expect(await storedTitles()).toEqual(['Call']);
+      expect(pending()).toEqual(callsOwn);
+    });
   });
 });

@@ -13,7 +13,8 @@ export async function handleNotification(): Promise<Notifications.NotificationBe
 }
 
 function dataOf(data: Record<string, unknown> | null | undefined): ReminderData {
-  return typeof data?.task === 'string' ? { task: data.task } : {};
+  if (typeof data?.task !== 'string') return {};
+  return typeof data.save === 'string' ? { task: data.task, save: data.save } : { task: data.task };
 }
 
 function tapOf({ notification }: Notifications.NotificationResponse): ReminderTap {

@@ -1,4 +1,5 @@
 import { notificationService } from '@/reminders/notificationService';
+import { inTurn } from '@/reminders/reminders';
 
 /**
  * A reminder due this soon is not handed back: a request that reaches Android after its moment
@@ -12,9 +13,14 @@ export const REARM_MARGIN_MS = 60_000;
  * identifier. Android drops an app's alarms when it is force-stopped (or killed by a battery
  * saver), and the service sets them again only after a reboot or an update; a request with the
  * identifier of a kept one replaces it and sets its alarm, so nothing is duplicated or changed.
- * Each reminder is tried on its own; refusals are logged once, with their count.
+ * Each reminder is tried on its own; refusals are logged once, with their count. It takes its turn
+ * with cancels and Undo's hand-backs, so a delete during it stays.
  */
-export async function rearmReminders(): Promise<void> {
+export function rearmReminders(): Promise<void> {
+  return inTurn(rearm);
+}
+
+async function rearm(): Promise<void> {
   const kept = await notificationService.keptRemindersAsync();
   let tried = 0;
   let refused = 0;

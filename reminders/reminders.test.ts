@@ -3,7 +3,11 @@
  * @time-zone America/New_York
  */
 import type { Todo } from '@/data/todo';
-import { requestNotificationPermissions, scheduleNotification } from '@/reminders/reminders';
+import {
+  newSaveReminders,
+  requestNotificationPermissions,
+  scheduleNotification,
+} from '@/reminders/reminders';
 import { fakeNotifications, type AcceptedRequest } from '@/test/fakes/notifications';
 import { scheduleAsSaved } from '@/test/todos';
 
@@ -133,7 +137,7 @@ describe('scheduleNotification', () => {
     ]);
   });
 
-  it("hands over exactly title, body, sound, the task's stored text and a one-time date trigger", async () => {
+  it("hands over exactly title, body, sound, the task's stored text and its save, and a one-time date trigger", async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
     await scheduleAsSaved(todo('12/2/2026', 8, 0));
     expect(fakeNotifications.accepted).toEqual([
@@ -144,6 +148,7 @@ describe('scheduleNotification', () => {
           sound: true,
           data: {
             task: '{"title":"Pay rent","description":"","category":null,"notificationon":true,"alarmon":false,"date":"12/2/2026","time":{"hours":8,"minutes":0}}',
+            save: expect.any(String),
           },
         },
         trigger: { type: 'date', date: new Date(2026, 11, 2, 8, 0) },
@@ -199,5 +204,24 @@ describe('requestNotificationPermissions', () => {
     await expect(requestNotificationPermissions()).resolves.toBe(granted);
     await expect(requestNotificationPermissions()).resolves.toBe(granted);
     expect(fakeNotifications.permissionRequests).toBe(2);
+  });
+});
+
+describe('the saves of one task', () => {
+  it('each carry a save of their own, which a retry of the same save keeps', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 1, 10, 0) });
+    const rent = todo('12/8/2026', 9, 30);
+    const first = newSaveReminders();
+    fakeNotifications.refuseNth = 2;
+    await expect(
+      scheduleNotification(rent, { day: new Date(2026, 11, 8), reminders: first }),
+    ).rejects.toThrow();
+    await scheduleNotification(rent, { day: new Date(2026, 11, 8), reminders: first });
+    await scheduleAsSaved(rent);
+    const saves = fakeNotifications.accepted.map(({ content }) => content.data?.save);
+    expect(saves).toHaveLength(6);
+    expect(new Set(saves.slice(0, 3))).toEqual(new Set([first.save]));
+    expect(new Set(saves.slice(3)).size).toBe(1);
+    expect(saves[3]).not.toBe(first.save);
   });
 });

@@ -4,8 +4,12 @@ import { notificationService } from '@/reminders/notificationService';
 // The part of the notification service that reminders use. The Android module and the browser layer
 // (notificationService.native.ts and .web.ts) both satisfy it, so the two cannot drift apart.
 
-/** What a reminder carries besides its text: the stored text of its task's record. */
-export type ReminderData = { task?: string };
+/**
+ * What a reminder carries besides its text: the stored text of its task's record (`taskIdentity`),
+ * and which save of that task set it (`SaveReminders`). Reminders set before saves were told apart
+ * carry no `save`.
+ */
+export type ReminderData = { task?: string; save?: string };
 
 export type ReminderContent = { title: string; body: string; data: ReminderData };
 
@@ -59,7 +63,8 @@ const REMINDERS = [
 
 /**
  * The identity of a task that its reminders carry: its record's stored text, members in the stored
- * order, so a record read back from the store gives the text the saved one gave.
+ * order, so a record read back from the store gives the text the saved one gave. Two equal records
+ * have one identity; their reminders are told apart by the save that set them.
  */
 export function taskIdentity(todo: Todo): string {
   return JSON.stringify({
@@ -99,8 +104,20 @@ export function dueMoment(
   return due;
 }
 
-/** The kinds of a task's reminders that the service has accepted, named by their titles. */
-export type AcceptedReminders = Set<string>;
+/**
+ * One save's reminders: the identity each of them carries, so that of two equal tasks one's set
+ * can be cancelled and the other's kept, and the kinds the service has accepted so far, named by
+ * their titles. A retry of the save goes on with the same.
+ */
+export type SaveReminders = { save: string; accepted: Set<string> };
+
+let saves = 0;
+
+export function newSaveReminders(): SaveReminders {
+  // Unique on this device, across restarts too: the clock, then a count within the millisecond.
+  saves += 1;
+  return { save: `${Date.now().toString(36)}.${saves.toString(36)}`, accepted: new Set() };
+}
 
 export type ScheduleOptions = {
   /**
@@ -110,10 +127,11 @@ export type ScheduleOptions = {
    */
   day: Date | undefined;
   /**
-   * Collects each reminder as the service accepts it; a reminder already in it is not asked for
-   * again, so a retry after a refusal schedules only what is still missing.
+   * The save these reminders belong to; collects each reminder as the service accepts it. A
+   * reminder already accepted is not asked for again, so a retry after a refusal schedules only
+   * what is still missing.
    */
-  accepted?: AcceptedReminders;
+  reminders?: SaveReminders;
 };
 
 /**
@@ -123,11 +141,12 @@ export type ScheduleOptions = {
  */
 export async function scheduleNotification(
   todo: Todo,
-  { day, accepted = new Set() }: ScheduleOptions,
+  { day, reminders = newSaveReminders() }: ScheduleOptions,
 ): Promise<void> {
   const due = dueMoment(todo, day);
   if (!due) return;
-  const data = { task: taskIdentity(todo) };
+  const { accepted, save } = reminders;
+  const data = { task: taskIdentity(todo), save };
   for (const { before, title, body } of REMINDERS) {
     if (accepted.has(title)) continue;
     const moment = new Date(due.getTime() - before);
@@ -143,19 +162,51 @@ export async function scheduleNotification(
   }
 }
 
+// Cancelling, handing back and re-arming each read the requests the service keeps and then change
+// them, one call at a time: side by side, one would undo what another has just done (a re-arm
+// setting again a reminder that a delete cancelled under it). So they take turns, in the order
+// they were asked for.
+let turns: Promise<unknown> = Promise.resolve();
+
+export function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const result = turns.then(change);
+  turns = result.catch(() => undefined);
+  return result;
+}
+
 // A removed task's reminders are cancelled at once, not when its Undo offer ends: the offer ends
 // with the list and with the app, and a stopped app can no longer cancel anything. Undo hands the
 // cancelled ones back under their own identifiers. Keyed by the removed task's handle, so an offer
 // that has ended takes its cancelled reminders with it.
 const cancellations = new WeakMap<Todo, Promise<{ at: number; cancelled: KeptReminder[] }>>();
 
-async function cancel(task: string): Promise<{ at: number; cancelled: KeptReminder[] }> {
+/**
+ * The kept reminders of `task`, one set for each save of it, past the first `keep` sets: those to
+ * cancel when `keep` equal tasks are still stored. Reminders set before saves were told apart make
+ * one set.
+ */
+function setsBeyond(kept: KeptReminder[], task: string, keep: number): KeptReminder[] {
+  const sets = new Map<string | undefined, KeptReminder[]>();
+  for (const reminder of kept) {
+    if (reminder.content.data.task !== task) continue;
+    const { save } = reminder.content.data;
+    const set = sets.get(save);
+    if (set) set.push(reminder);
+    else sets.set(save, [reminder]);
+  }
+  return [...sets.values()].slice(keep).flat();
+}
+
+async function cancel(
+  task: string,
+  keep: number,
+): Promise<{ at: number; cancelled: KeptReminder[] }> {
   const at = Date.now();
   const cancelled: KeptReminder[] = [];
   let failure: unknown;
   try {
-    for (const reminder of await notificationService.keptRemindersAsync()) {
-      if (reminder.content.data.task !== task) continue;
+    const kept = await notificationService.keptRemindersAsync();
+    for (const reminder of setsBeyond(kept, task, keep)) {
       try {
         await notificationService.cancelReminderAsync(reminder.identifier);
         cancelled.push(reminder);
@@ -171,18 +222,25 @@ async function cancel(task: string): Promise<{ at: number; cancelled: KeptRemind
 }
 
 /**
- * Cancels the reminders of `removed`, which has just been taken out of the store, unless `view`,
- * the view it was removed from as it now stands, still holds an equal task: reminders cannot tell
- * two equal tasks apart. A failure is logged; the removal stays.
+ * Cancels the reminders of `removed`, which has just been taken out of the store: one save's set of
+ * them, when `view`, the view it was removed from as it now stands, still holds equal tasks, and
+ * keeping one set for each of those. A failure is logged; the removal stays.
  */
 export function cancelRemovedTaskReminders(removed: Todo, view: readonly Todo[]): void {
   // Already cancelled, and not handed back yet (a second Delete of a task being removed, or of the
   // row a failed Undo showed): cancelling again would lose the record of what the first one took.
   if (cancellations.has(removed)) return;
   const task = taskIdentity(removed);
-  // An equal record stands in the same view: the view is selected by the record's own fields.
-  if (view.some((todo) => taskIdentity(todo) === task)) return;
-  cancellations.set(removed, cancel(task));
+  // Equal records stand in the same view: the view is selected by the record's own fields. Only
+  // those with the same title are worth writing out.
+  let equal = 0;
+  for (const todo of view) {
+    if (todo.title === removed.title && taskIdentity(todo) === task) equal++;
+  }
+  cancellations.set(
+    removed,
+    inTurn(() => cancel(task, equal)),
+  );
 }
 
 /**
@@ -193,6 +251,13 @@ export async function restoreRemovedTaskReminders(restored: Todo): Promise<void>
   const cancellation = cancellations.get(restored);
   if (!cancellation) return;
   cancellations.delete(restored);
+  // In its turn, after the cancel: a delete asked for after this Undo cancels what it hands back.
+  await inTurn(() => handBack(cancellation));
+}
+
+async function handBack(
+  cancellation: Promise<{ at: number; cancelled: KeptReminder[] }>,
+): Promise<void> {
   const { at, cancelled } = await cancellation;
   let failure: unknown;
   for (const { identifier, content, moment } of cancelled) {

@@ -5,8 +5,9 @@ import { appendTodo, formatShortDate, holdsRecord, isSameRecord } from '@/data/T
 import type { TimeOfDay, Todo } from '@/data/todo';
 import {
   requestNotificationPermissions,
+  newSaveReminders,
   scheduleNotification,
-  type AcceptedReminders,
+  type SaveReminders,
 } from '@/reminders/reminders';
 import { drawNow } from '@/ui/drawNow';
 
@@ -22,7 +23,7 @@ export type TodoDraft = {
 };
 
 /** How far a save of one task got: the reminders asked for, and those the service accepted. */
-type Progress = { reminded: boolean; accepted: AcceptedReminders };
+type Progress = { reminded: boolean; reminders: SaveReminders };
 
 /** `stored` is the store's element for the task once written. */
 type Saving = { todo: Todo; stored?: Todo; progress: Progress };
@@ -98,7 +99,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
     const saving: Saving = {
       todo,
       stored: resumed?.stored,
-      progress: resumed?.progress ?? { reminded: false, accepted: new Set() },
+      progress: resumed?.progress ?? { reminded: false, reminders: newSaveReminders() },
     };
     let written = resumed !== undefined;
     try {
@@ -112,7 +113,10 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
       if (!progress.reminded) {
         enter({ step: 'reminding', ...saving });
         if (todo.notificationon && (await requestNotificationPermissions())) {
-          await scheduleNotification(todo, { day: draft.pickedDate, accepted: progress.accepted });
+          await scheduleNotification(todo, {
+            day: draft.pickedDate,
+            reminders: progress.reminders,
+          });
         }
         progress.reminded = true;
       }

@@ -57,6 +57,8 @@ export const fakeNotifications = {
   refuseNth: undefined as number | undefined,
   /** Every cancel request fails. */
   refuseCancel: false,
+  /** How long each call takes to answer, as a native call on a phone does; 0 answers at once. */
+  latencyMs: 0,
   /** Called while a request is being accepted, before it completes (to move the clock, say). */
   whileAccepting: undefined as ((request: AcceptedRequest) => void) | undefined,
   attempts: 0,
@@ -121,6 +123,7 @@ export const fakeNotifications = {
     this.refuseNth = undefined;
     this.refuseCancel = false;
     this.whileAccepting = undefined;
+    this.latencyMs = 0;
     this.attempts = 0;
     this.inFlight = 0;
     this.maxInFlight = 0;
@@ -128,6 +131,9 @@ export const fakeNotifications = {
 };
 
 const settle = async () => {
+  if (fakeNotifications.latencyMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, fakeNotifications.latencyMs));
+  }
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
