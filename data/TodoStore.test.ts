@@ -237,13 +237,19 @@ describe('removeFromView', () => {
   });
 
   // The row was drawn before another tab changed the list, so its record no longer stands at the
-  // row's position. It is taken away wherever it now stands, when exactly one record of the view is
-  // equal to it; otherwise nothing is.
+  // row's position. It is taken away wherever it now stands; of several equal records, which
+  // cannot be told apart, the first of the view goes.
   const eggs = milk.replace('Buy milk', 'Buy eggs');
   it.each<[string, string, number, string | undefined]>([
     ['now stands one place earlier', `[${report},${milk}]`, 1, `[${report}]`],
     ['now stands one place later', `[${eggs},${report},${milk}]`, 0, `[${eggs},${report}]`],
-    ['has two equal records elsewhere', `[${eggs},${milk},${milk}]`, 0, undefined],
+    [
+      'has two equal records elsewhere',
+      `[${eggs},${milk},${report},${milk}]`,
+      0,
+      `[${eggs},${report},${milk}]`,
+    ],
+    ['stood past the end of a shorter view of equal records', `[${milk},${milk}]`, 3, `[${milk}]`],
     ['is no longer stored', `[${eggs},${report}]`, 0, undefined],
   ])('a record from an older view that %s', async (_case, before, position, after) => {
     await store(before);
@@ -258,8 +264,8 @@ describe('removeFromView', () => {
     expect(await stored()).toBe(`[ ${milk} ]`);
   });
 
-  it.each([2, 3, -1, 0.5, NaN])(
-    'position %p outside the view writes nothing and returns the view',
+  it.each([-1, 0.5, NaN])(
+    'position %p, which no row has, writes nothing and returns the view',
     async (position) => {
       await store(equalRecords);
       expect(titles(await removeFromView('Shopping', position, milkTodo()))).toEqual([
@@ -735,7 +741,8 @@ describe('overlapping operations', () => {
       }
       /**
        * An element takes away its own entry while it is stored, else nothing. A task built by
-       * hand takes the record at the view position when equal to it, else the one equal record.
+       * hand takes the record at the view position when equal to it, else the first equal record
+       * (none for a position no row can have).
        */
       remove(key: ViewKey, position: number, today: string, shown: Todo, entry?: Entry) {
         if (!this.present) return undefined;
@@ -750,7 +757,7 @@ describe('overlapping operations', () => {
           );
           target = equal.includes(selected[position]!)
             ? selected[position]
-            : equal.length === 1
+            : Number.isInteger(position) && position >= 0
               ? equal[0]
               : undefined;
         }

@@ -345,8 +345,9 @@ export async function holdsRecord(todo: Todo): Promise<boolean> {
 /**
  * The stored index of the record to remove for `shown`, drawn at `position` of the view: its own
  * record, when it is an element of the held lineage; otherwise, by its fields, the view element at
- * `position` when equal to it, or else the one equal record of the view. Undefined when there is
- * none, or more than one it could be.
+ * `position` when equal to it, or else the first equal record of the view (equal records cannot be
+ * told apart, and a row stood for one of them). Undefined when there is none, or no row can have
+ * stood at `position`.
  */
 function indexToRemove(
   list: Held,
@@ -359,17 +360,18 @@ function indexToRemove(
     const index = todos.indexOf(shown);
     return index !== -1 && matches(shown) ? index : undefined;
   }
+  if (!Number.isInteger(position) || position < 0) return undefined;
   let seen = 0;
-  const equal: number[] = [];
+  let firstEqual: number | undefined;
   for (let i = 0; i < todos.length; i++) {
     if (!matches(todos[i]!)) continue;
     if (isSameRecord(todos[i]!, shown)) {
       if (seen === position) return i;
-      equal.push(i);
+      firstEqual ??= i;
     }
     seen++;
   }
-  return equal.length === 1 ? equal[0] : undefined;
+  return firstEqual;
 }
 
 /** What undoing a removal needs: the stored texts around it, and the record, its bytes and index. */

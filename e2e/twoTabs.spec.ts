@@ -29,15 +29,14 @@ test('a delete from an older tab removes the task it showed, when that is still 
   expect(await storedTitles(page)).toEqual(['Pharmacy', 'Bakery', 'Bakery']);
   await expect(page.getByTestId('todo-row')).toHaveText(['Pharmacy', 'Bakery', 'Bakery']);
 
-  // Of two equal tasks, which one the older row meant cannot be told: nothing is removed.
+  // Of two equal tasks, which one the older row meant cannot be told, and either gives the same
+  // list: one of them is removed.
   await other.getByRole('button', { name: 'Delete Pharmacy' }).press('Enter');
   await expect(row(other, 'Pharmacy')).toHaveCount(0);
   await page.getByTestId('todo-row').nth(2).getByText('Bakery').waitFor();
   await page.getByRole('button', { name: 'Delete Bakery' }).nth(1).press('Enter');
-  await page.clock.runFor(500);
-  // Once the tab shows the stored list, its stale Delete is over.
-  await expect(page.getByTestId('todo-row')).toHaveText(['Bakery', 'Bakery']);
-  expect(await storedTitles(page)).toEqual(['Bakery', 'Bakery']);
+  await expect.poll(() => storedTitles(page)).toEqual(['Bakery']);
+  await expect(page.getByTestId('todo-row')).toHaveText(['Bakery']);
 });
 
 test("a tab that has read the list reads another tab's change at its next read", async ({
