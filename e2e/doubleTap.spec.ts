@@ -33,7 +33,8 @@ async function doubleTap(page: Page, point: { x: number; y: number }, gap: numbe
 }
 
 test.describe('a double tap on the add button', () => {
-  for (const gap of [100, 300, 400, 500]) {
+  // Within Android's double-tap timeout; a tap that comes later is meant for "Create Todo".
+  for (const gap of [100, 200, 300]) {
     test(`${gap} ms apart opens the dialog and stores nothing`, async ({ page }) => {
       await openHome(page);
       await doubleTap(page, await middleOf(addButton(page)), gap);
@@ -100,4 +101,37 @@ test('a double tap on a category card opens its list, and the second tap does no
   await expect(page.getByRole('heading', { name: 'Shopping' })).toBeVisible();
   await expect(todoRow(page, 'Item 11')).toBeAttached();
   await expect(page.locator('[data-testid="todo-row"][aria-expanded="true"]')).toHaveCount(0);
+});
+
+test.describe('a tap on Settings, then one on the theme switch', () => {
+  // Android's double-tap timeout (ViewConfiguration.getDoubleTapTimeout) parts a double tap from
+  // two taps.
+  for (const { gap, switched } of [
+    { gap: 200, switched: false },
+    { gap: 350, switched: true },
+    { gap: 450, switched: true },
+    { gap: 500, switched: true },
+    { gap: 550, switched: true },
+  ]) {
+    test(`${gap} ms apart ${switched ? 'switches the theme' : 'is a double tap, and switches nothing'}`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const gear = page.getByRole('button', { name: 'Settings' });
+      const toggle = page.getByRole('switch', { name: 'Dark theme' });
+      await gear.click();
+      const switchAt = await middleOf(toggle);
+      await page.getByRole('button', { name: 'Back' }).click();
+      const gearAt = await middleOf(gear);
+      // Near enough to be the second tap of a double tap.
+      expect(Math.hypot(switchAt.x - gearAt.x, switchAt.y - gearAt.y)).toBeLessThan(100);
+
+      await fingerDoubleTap(page, gearAt, gap, switchAt);
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+      if (switched) await expect(toggle).not.toBeChecked();
+      else await expect(toggle).toBeChecked();
+      await expect(page.getByText(switched ? 'Light Mode' : 'Dark Mode')).toBeVisible();
+    });
+  }
 });

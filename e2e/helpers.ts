@@ -145,29 +145,30 @@ export async function fingerTap(page: Page, point: Point) {
 }
 
 /**
- * Two taps of one finger at `point`, the second coming down `gap` ms after the first was lifted.
- * The events carry the times a touch screen gives them, as on a phone, so the page sees that gap
- * however long a loaded machine takes to deliver them; each tap is held 50 ms.
+ * Two taps of one finger at `point`, the second coming down `gap` ms after the first was lifted
+ * (at `second` when given); each tap is held 50 ms. Under Playwright's clock an event's time is
+ * the page's clock as it is first read, so the clock stands still between the events and moves on
+ * by exactly the time between them: the page sees that gap however long a loaded machine takes to
+ * deliver them. The same time passes for real meanwhile, for the animations.
  */
-export async function fingerDoubleTap(page: Page, point: Point, gap: number) {
+export async function fingerDoubleTap(page: Page, point: Point, gap: number, second = point) {
   const cdp = await page.context().newCDPSession(page);
-  const held = 0.05;
-  const touch = async (downAt: number) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [point],
-      timestamp: downAt,
-    });
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: downAt + held,
-    });
+  const held = 50;
+  const send = (type: 'touchStart' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const pass = async (ms: number) => {
+    const until = Date.now() + ms;
+    await page.clock.runFor(ms);
+    await page.waitForTimeout(Math.max(0, until - Date.now()));
   };
-  const first = Date.now() / 1000;
-  await touch(first);
-  const second = first + held + gap / 1000;
-  await page.waitForTimeout(Math.max(0, second * 1000 - Date.now()));
-  await touch(second);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await send('touchStart', point);
+  await pass(held);
+  await send('touchEnd');
+  await pass(gap);
+  await send('touchStart', second);
+  await pass(held);
+  await send('touchEnd');
+  await page.clock.resume();
   await cdp.detach();
 }

@@ -91,7 +91,8 @@ describe('the press guard, on Android', () => {
     expect(await stored()).toBe(BARE);
   });
 
-  it.each([300, 500])(
+  // Both within Android's double-tap timeout of the first tap's lift, 60 ms after it began.
+  it.each([300, 350])(
     'stores nothing for a double tap on the add button %i ms apart, and the bare record after',
     async (gap) => {
       tap(addButton(), SPOT, 0);
@@ -159,4 +160,27 @@ describe('the press guard, on Android', () => {
     tap(screen.getByTestId('todo-row'), ELSEWHERE, 6000);
     expect(screen.getByText('Due Date:')).toBeOnTheScreen();
   });
+
+  // Android's double-tap timeout (ViewConfiguration.getDoubleTapTimeout) parts a double tap from
+  // two taps; the finger lifts 60 ms after each tap.
+  it.each([
+    { gap: 200, taken: false },
+    { gap: 350, taken: true },
+    { gap: 500, taken: true },
+  ])(
+    'a tap on the new screen $gap ms after the one that opened it, at the same spot: taken $taken',
+    async ({ gap, taken }) => {
+      await AsyncStorage.setItem('todos', JSON.stringify([makeTodo({ title: 'Dentist' })]));
+      writtenElsewhere();
+      tap(screen.getByRole('button', { name: /^Work, / }), SPOT, 0);
+      await wait(50);
+      const list = nativeScreen('todos-screen');
+      await list('onWillAppear');
+      await list('onAppear');
+      tap(screen.getByTestId('todo-row'), SPOT, 60 + gap);
+      await wait(50);
+      if (taken) expect(screen.getByText('Due Date:')).toBeOnTheScreen();
+      else expect(screen.queryByText('Due Date:')).not.toBeOnTheScreen();
+    },
+  );
 });

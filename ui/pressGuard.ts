@@ -15,10 +15,11 @@ import { Platform } from 'react-native';
  */
 
 /**
- * A second tap that comes down this soon after the first was lifted is part of a double tap: a
- * hurried hand puts up to half a second between two taps, and a little more between lift and tap.
+ * A second tap that comes down this soon after the first was lifted is part of a double tap:
+ * Android's own double-tap timeout (ViewConfiguration.getDoubleTapTimeout). A tap that comes
+ * later is meant for what it lands on.
  */
-export const DOUBLE_TAP_MS = 600;
+export const DOUBLE_TAP_MS = 300;
 /** ... and this near to where the first came down (Android's double-tap slop). */
 export const DOUBLE_TAP_SLOP = 100;
 /** A layer that never reports the end of its transition is taken as settled after this long. */
