@@ -11,6 +11,8 @@ test.use({ timezoneId: 'America/New_York', locale: 'en-US' });
 
 type Shown = { title: string; body?: string };
 
+const UNAVAILABLE = 'Reminders need a browser that can show notifications';
+
 /** Records every browser notification the page constructs, before the app's code runs. */
 async function recordNotifications(page: Page) {
   await page.addInitScript(() => {
@@ -45,6 +47,7 @@ async function saveRentDueAtSeven(page: Page) {
   await settled(page);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Select time')).toHaveCount(0);
+  await expect(dialog(page).getByText(UNAVAILABLE)).toHaveCount(0);
   await dialog(page).getByRole('switch', { name: 'Notification' }).click();
   await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -111,10 +114,11 @@ test("clicking a reminder opens its task's row, in view, above Home", async ({ p
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });
 
-test('where the page may not construct a notification, a save closes and schedules nothing', async ({
+test('where the page may not construct a notification, the dialog says so and the switch stays off', async ({
   page,
 }) => {
-  // As Chrome on Android, which grants the permission and refuses the constructor.
+  // As Chrome on Android, which grants the permission and refuses the constructor; the app
+  // registers no service worker.
   await page.addInitScript(() => {
     window.Notification = new Proxy(window.Notification, {
       construct() {
@@ -126,10 +130,23 @@ test('where the page may not construct a notification, a save closes and schedul
   });
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  // The due moment has passed: its reminder would show at once.
-  await openHomeAt(page, new Date(START.getTime() + 3 * 60_000));
-  await saveRentDueAtSeven(page);
+  await openHomeAt(page, START);
+  await page.getByRole('button', { name: 'Add task' }).click();
+  await dialog(page).getByPlaceholder('e.g., Finish project report').fill('Pay rent');
+  await dialog(page).getByRole('radio', { name: 'Finance' }).click();
+  await expect(dialog(page).getByText(UNAVAILABLE)).toBeVisible();
+  const toggle = dialog(page).getByRole('switch', { name: 'Notification' });
+  await expect(toggle).toBeDisabled();
+  await toggle.click({ force: true });
+  await expect(toggle).not.toBeChecked();
+  await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+  await expect(dialog(page)).toHaveCount(0);
 
-  expect(await page.evaluate(() => localStorage.getItem('todos'))).toContain('"Pay rent"');
+  expect(await page.evaluate(() => localStorage.getItem('todos'))).toContain(
+    '"title":"Pay rent","description":"","category":"Finance","notificationon":false',
+  );
+  await page.getByRole('button', { name: /^Finance, 1 Task/ }).click();
+  await todoRow(page, 'Pay rent').click();
+  await expect(todoRow(page, 'Pay rent')).toContainText('🔴 OFF');
   expect(logs.filter((line) => line.startsWith('Error'))).toEqual([]);
 });

@@ -26,6 +26,7 @@ function tapOf({ notification }: Notifications.NotificationResponse): ReminderTa
 }
 
 export const notificationService = {
+  canShowAsync: async () => true,
   requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
   scheduleNotificationAsync: ({ content, trigger, identifier }) =>
     Notifications.scheduleNotificationAsync({

@@ -47,6 +47,7 @@ describe('browser notifications', () => {
   });
 
   it('shows at once a reminder whose moment has passed, and one asked for now', async () => {
+    await expect(notificationService.canShowAsync()).resolves.toBe(true);
     await notificationService.scheduleNotificationAsync(
       request(new Date(START.getTime() - DAY_MS)),
     );
@@ -124,6 +125,7 @@ describe('browser notifications', () => {
 
     it('shows reminders through the service worker registration when there is one', async () => {
       withServiceWorker({ showNotification });
+      await expect(notificationService.canShowAsync()).resolves.toBe(true);
       await expect(notificationService.requestPermissionsAsync()).resolves.toEqual({
         status: 'granted',
       });
@@ -146,6 +148,7 @@ describe('browser notifications', () => {
 
     it('reports the service unavailable at the permission step when there is none', async () => {
       withServiceWorker(undefined);
+      await expect(notificationService.canShowAsync()).resolves.toBe(false);
       await expect(notificationService.requestPermissionsAsync()).resolves.toEqual({
         status: 'unavailable',
       });
@@ -154,6 +157,7 @@ describe('browser notifications', () => {
 
   it('refuses to schedule, and grants nothing, where the browser has no notifications', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
+    await expect(notificationService.canShowAsync()).resolves.toBe(false);
     await expect(notificationService.requestPermissionsAsync()).resolves.not.toEqual({
       status: 'granted',
     });

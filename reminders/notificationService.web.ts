@@ -88,6 +88,10 @@ function cancel(identifier: string) {
 }
 
 export const notificationService = {
+  async canShowAsync() {
+    if (typeof Notification === 'undefined') return false;
+    return pageMayConstruct() || (await workerRegistration()) !== undefined;
+  },
   async requestPermissionsAsync() {
     if (typeof Notification === 'undefined') return { status: 'unavailable' };
     const status = await Notification.requestPermission();

@@ -33,6 +33,8 @@ export type KeptReminder = {
 export type ReminderTap = { id: string; task: string | undefined };
 
 export type NotificationService = {
+  /** Whether this device can show a notification at all, whatever the permission. */
+  canShowAsync: () => Promise<boolean>;
   /**
    * Shows the system prompt where the system still asks; resolves with the status it reports,
    * "unavailable" where notifications cannot be shown at all.

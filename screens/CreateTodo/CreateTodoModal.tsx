@@ -39,6 +39,7 @@ import {
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
+import { useRemindersCanRun } from '@/reminders/useRemindersCanRun';
 import { switchColors, switchTarget } from '@/ui/switchColors';
 import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
 import { useBackLayer } from '@/ui/useBackLayer';
@@ -225,6 +226,8 @@ function CreateTodoDialog({
   const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [notificationon, setNotificationon] = useState(false);
   const [alarmon, setAlarmon] = useState(false);
+  // A browser that cannot show notifications would store reminders that never come.
+  const remindersCanRun = useRemindersCanRun(isVisible);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
@@ -258,7 +261,15 @@ function CreateTodoDialog({
     onSaved: (draft) => startTransition(() => resetSaved(draft)),
   });
   const handleSaveTodo = () =>
-    save({ title, description, category, pickedDate, time, notificationon, alarmon });
+    save({
+      title,
+      description,
+      category,
+      pickedDate,
+      time,
+      notificationon: notificationon && remindersCanRun,
+      alarmon,
+    });
 
   const onDateConfirm = ({ date }: { date: Date | undefined }) => {
     setPickedDate(date);
@@ -353,9 +364,17 @@ function CreateTodoDialog({
                   />
                 </View>
                 <View style={styles.notification}>
-                  <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                  <View style={styles.notificationLabel}>
+                    <Text style={[styles.label, styles.flush, text]}>Notification</Text>
+                    {!remindersCanRun && (
+                      <Text style={[styles.notificationNote, text]}>
+                        Reminders need a browser that can show notifications
+                      </Text>
+                    )}
+                  </View>
                   <Switch
-                    value={notificationon}
+                    value={notificationon && remindersCanRun}
+                    disabled={!remindersCanRun}
                     onValueChange={() => setNotificationon((on) => !on)}
                     {...switchColors}
                     style={switchTarget}
@@ -447,6 +466,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 20,
   },
+  notificationLabel: { flex: 1, marginRight: 12 },
+  notificationNote: { fontSize: 14, marginTop: 4 },
   save: { borderRadius: 999, paddingVertical: 16, alignItems: 'center', marginVertical: 16 },
   // Large text (19 px bold), so that white on the accent meets its contrast of 3:1.
   saveText: { fontSize: 19, fontWeight: 'bold' },
