@@ -8,6 +8,22 @@ import type { ReminderTap } from '@/reminders/reminders';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// On Android the create dialog is a window of its own (a Modal): a list opened beneath it shows
+// only once it is closed, and the tap would seem to do nothing. It is closed first, as its close
+// icon does, so its fields stay.
+const layersOpen = new Set<() => void>();
+
+/** While `open`, a tapped reminder calls `close` before it shows its task. */
+export function useClosedByReminderTap(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    layersOpen.add(close);
+    return () => {
+      layersOpen.delete(close);
+    };
+  }, [open, close]);
+}
+
 /**
  * Opens the list of a tapped reminder's task above Home, with its row open; Home alone when the
  * task is gone. A store that cannot be read leaves the screen as it is.
@@ -16,6 +32,7 @@ async function openTapped({ task }: ReminderTap): Promise<void> {
   try {
     const place = await placeOfTappedTask(task);
     if (!navigationRef.isReady()) return;
+    for (const close of layersOpen) close();
     // Home stays as it is (its key kept), with whatever the create dialog holds.
     const routes = navigationRef.getRootState()?.routes ?? [];
     const home = routes[0];

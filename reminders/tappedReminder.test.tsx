@@ -116,4 +116,37 @@ describe('a tapped reminder', () => {
     expect(screen.queryByText('Dark Mode')).toBeNull();
     expect(screen.queryByRole('header', { name: 'Finance' })).toBeNull();
   });
+
+  // On Android the dialog is a window of its own: a list opened beneath it shows only once it is
+  // closed, and the tap would seem to do nothing.
+  it.each([
+    ['its fields', false],
+    ['the time picker', true],
+  ])('closes the create dialog first, open on %s, then opens its task', async (_case, picking) => {
+    const reminder = await shownReminder();
+    await launch();
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await advance(50);
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Half written');
+    await advance(50);
+    if (picking) {
+      fireEvent.press(screen.getByRole('button', { name: /^Due time/ }));
+      await advance(500);
+      expect(screen.getByText('Select time')).toBeOnTheScreen();
+    }
+
+    act(() => fakeNotifications.tap(reminder));
+    await advance(500);
+
+    const dialogs = screen.queryAllByTestId('create-todo-modal', { includeHiddenElements: true });
+    expect(dialogs.length).toBe(0);
+    expectRentOpen();
+    deviceBack();
+    await advance(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+    await advance(50);
+    expect(screen.getByLabelText('Title').props.value).toBe('Half written');
+    // The dialog's own fields, no picker over them.
+    expect(screen.queryAllByText('Select time', { includeHiddenElements: true }).length).toBe(0);
+  });
 });

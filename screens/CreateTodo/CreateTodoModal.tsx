@@ -230,6 +230,12 @@ function CreateTodoDialog({
   const remindersCanRun = useRemindersCanRun(isVisible);
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [isTimePickerVisible, setTimePickerVisible] = useState(false);
+  // A picker does not outlive the dialog (a tapped reminder closes it): it would be open again,
+  // alone, when the dialog next opens.
+  if (!isVisible && (isDatePickerVisible || isTimePickerVisible)) {
+    setDatePickerVisible(false);
+    setTimePickerVisible(false);
+  }
   // The dialog has no back action: a browser Back with it open stays in it, fields and all.
   useBackLayer(isVisible, () => undefined);
   useBackLayer(isDatePickerVisible, () => setDatePickerVisible(false));

@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BannerSlot } from '@/ads/BannerSlot';
 import { initializeAds } from '@/ads/rewarded';
 import type { RootScreenProps } from '@/app/navigation';
+import { useClosedByReminderTap } from '@/app/reminderTaps';
 import { useTheme, type Palette } from '@/app/theme';
 import { categories } from '@/data/categories';
 import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
@@ -104,6 +105,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   }, []);
   const openDialog = useCallback(() => showDialog(true), [showDialog]);
   const closeDialog = useCallback(() => showDialog(false), [showDialog]);
+  useClosedByReminderTap(isModalVisible, closeDialog);
   // The screen's padding does not move what is placed absolutely: the add button keeps clear of
   // the navigation bar by itself.
   const insets = useSafeAreaInsets();
