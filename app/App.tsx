@@ -81,12 +81,14 @@ export function App() {
   );
 }
 
-// Built but not shown: laid out, never painted, out of reach of Tab, touch and screen readers.
-// The web's visibility keeps the layout, so that showing it costs no more than painting it.
+// Built but not shown, out of reach of Tab, touch and screen readers. The web's visibility keeps
+// the layout, so that showing it costs no more than painting it. On Android only `display: 'none'`
+// makes the native views INVISIBLE, which takes them out of a hardware keyboard's and a D-pad's
+// focus search too; the layout then waits for the hold's end.
 const hidden: ViewStyle =
   Platform.OS === 'web'
     ? ({ visibility: 'hidden', pointerEvents: 'none' } as unknown as ViewStyle)
-    : { opacity: 0, pointerEvents: 'none' };
+    : { display: 'none' };
 const hiddenFromReaders =
   Platform.OS === 'web'
     ? { 'aria-hidden': true }

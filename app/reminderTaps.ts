@@ -53,9 +53,10 @@ async function openTapped({ task }: ReminderTap): Promise<void> {
 }
 
 /**
- * The navigator's `onReady`: from its first draw (the splash hold is over), each tap on a reminder
- * opens its task, the tap that started or woke the app first. Listens for as long as the navigator
- * is drawn.
+ * The navigator's `onReady`: from its first draw, each tap on a reminder opens its task, the tap
+ * that started or woke the app first. That draw comes during the splash hold, while Home is built
+ * hidden, so a tap that started the app has its list ready when the hold ends. Listens for as long
+ * as the navigator is drawn.
  */
 export function useReminderTaps(): () => void {
   const unsubscribe = useRef<() => void>(undefined);

@@ -3,7 +3,7 @@ import '@/app/pickerTexts';
 // eslint-disable-next-line no-restricted-imports -- the tests read the stored text
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetPressGuard } from '@/ui/pressGuard';
@@ -126,6 +126,21 @@ describe('the press guard, on Android', () => {
     await wait(100);
     expect(screen.queryByTestId('todos-screen')).not.toBeOnTheScreen();
     tap(shoppingCard(), SPOT, 3500);
+    await wait(100);
+    expect(screen.getByTestId('todos-screen')).toBeOnTheScreen();
+  });
+
+  // With Android's "Remove animations" the dialog's window appears and goes at once.
+  it('refuses no tap in the dialog once shown, nor on Home once it has gone, with animations off', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    tap(addButton(), SPOT, 0);
+    await wait(10);
+    await dialogShown();
+    tap(createButton(), ELSEWHERE, 1000);
+    await wait(10);
+    expect(await stored()).toBe(BARE);
+    expect(dialog()).toBeUndefined();
+    tap(shoppingCard(), ELSEWHERE, 2000);
     await wait(100);
     expect(screen.getByTestId('todos-screen')).toBeOnTheScreen();
   });

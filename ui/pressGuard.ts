@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * Whether a touch may act. A hurried double tap whose first tap opens the create dialog, closes it
@@ -26,10 +26,25 @@ export const DOUBLE_TAP_SLOP = 100;
 const LONGEST_TRANSITION_MS = 1000;
 /**
  * Android reports a dialog shown (`onShow`) as its window appears, and nothing once it has gone;
- * the window slides for config_shortAnimTime either way. The web's dialog reports both ends of
+ * the window slides for config_shortAnimTime either way, unless the system's animations are off
+ * ("Remove animations"): then it appears and goes at once. The web's dialog reports both ends of
  * its animation itself.
  */
-export const DIALOG_SLIDE_MS = Platform.OS === 'android' ? 200 : 0;
+const DIALOG_SLIDE_MS = Platform.OS === 'android' ? 200 : 0;
+let animationsOff = false;
+
+/** Reads the system's setting again; a dialog's window shows a good while after it is asked. */
+function readAnimationsOff() {
+  if (Platform.OS !== 'android') return;
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (off) => {
+      animationsOff = off;
+    },
+    () => undefined,
+  );
+}
+
+const dialogSlideMs = () => (animationsOff ? 0 : DIALOG_SLIDE_MS);
 
 type Touch = { x: number; y: number; changes: number; liftedAt?: number };
 
@@ -89,6 +104,7 @@ export function resetPressGuard() {
   for (const timer of moving.values()) clearTimeout(timer);
   moving.clear();
   last = undefined;
+  animationsOff = false;
 }
 
 /**
@@ -100,13 +116,15 @@ export function useDialogTransitions(name: string, visible: boolean) {
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   const settle = useCallback(() => {
     clearTimeout(settling.current);
-    if (DIALOG_SLIDE_MS === 0) transitionEnded(name);
-    else settling.current = setTimeout(() => transitionEnded(name), DIALOG_SLIDE_MS);
+    const slide = dialogSlideMs();
+    if (slide === 0) transitionEnded(name);
+    else settling.current = setTimeout(() => transitionEnded(name), slide);
   }, [name]);
   useEffect(() => {
     if (visible === shown.current) return;
     shown.current = visible;
     clearTimeout(settling.current);
+    readAnimationsOff();
     transitionStarted(name);
     // Nothing reports the end of Android's slide out.
     if (!visible && Platform.OS === 'android') settle();
