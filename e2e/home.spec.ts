@@ -88,8 +88,7 @@ test('the road of one task: saved from Home, counted, listed, opened and swiped 
 
   await expect(page.getByTestId('create-todo-modal')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Work, 1 Tasks' })).toBeVisible();
-  // The summary read once, when Home was first shown.
-  await expect(idle).toBeVisible();
+  await expect(page.getByText('Task:  1')).toBeVisible();
 
   await page.getByRole('button', { name: 'Work, 1 Tasks' }).click();
   await expect(page.getByRole('heading', { name: 'Work' })).toBeVisible();

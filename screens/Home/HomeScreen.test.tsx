@@ -2,10 +2,10 @@
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Switch } from 'react-native';
+import { DeviceEventEmitter, Switch } from 'react-native';
 
 import { categories } from '@/data/categories';
-import { todayDateText } from '@/data/TodoStore';
+import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { writtenElsewhere } from '@/test/fakes/storage';
 import { renderApp } from '@/test/render';
 import { makeTodo } from '@/test/todos';
@@ -184,7 +184,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('1 Tasks', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it('raises the card after a save while the summary keeps its first count', async () => {
+  it('raises the card and the summary after a save', async () => {
     await store(JSON.stringify([todo({ category: 'Work', date: todayDateText() })]));
     await renderApp();
     await settle();
@@ -195,7 +195,7 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByText('Save in Work due today'));
     await settle();
     expect(card('Work', 2)).toBeOnTheScreen();
-    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
+    expect(screen.getByText('Task:  2')).toBeOnTheScreen();
   });
 
   it('ignores a tap on the summary while nothing is due today', async () => {
@@ -235,5 +235,73 @@ describe('HomeScreen', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByText('Dark Mode')).toBeOnTheScreen();
+  });
+});
+
+// Android's back action, as the hardware back button delivers it.
+const deviceBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe("today's summary", () => {
+  const tick = async (ms = 20) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+  const deleteButton = (title: string) =>
+    screen.getAllByLabelText(`Delete ${title}`, { includeHiddenElements: true })[0]!;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('counts again after saves, and after deletions on the Today list', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0) });
+    await renderApp();
+    await tick();
+    expect(screen.getByText('No tasks for today. Add a new one!')).toBeOnTheScreen();
+
+    for (const expected of ['Task:  1', 'Task:  2']) {
+      fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+      await tick();
+      fireEvent.press(screen.getByText('Save in Work due today'));
+      await tick();
+      expect(screen.getByText(expected)).toBeOnTheScreen();
+    }
+
+    fireEvent.press(screen.getByText('Task:  2'));
+    expect(await screen.findByRole('header', { name: 'Today' })).toBeOnTheScreen();
+    await tick();
+    for (let left = 2; left > 0; left--) {
+      fireEvent.press(deleteButton('Saved'));
+      await tick();
+    }
+    expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
+    deviceBack();
+    await tick();
+    expect(screen.getByText('No tasks for today. Add a new one!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No tasks for today. Add a new one!'));
+    await tick();
+    expect(screen.queryByRole('header', { name: 'Today' })).not.toBeOnTheScreen();
+  });
+
+  it('counts the new day when midnight passes while Home is open', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 12, 23, 59, 30) });
+    const tomorrow = formatShortDate(new Date(2026, 4, 13, 12, 0));
+    await store(
+      JSON.stringify([
+        todo({ title: 'Today', date: todayDateText() }),
+        todo({ title: 'Tomorrow 1', date: tomorrow }),
+        todo({ title: 'Tomorrow 2', date: tomorrow }),
+      ]),
+    );
+    await renderApp();
+    await tick();
+    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
+    await tick(29_000);
+    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
+
+    await tick(1_000);
+    expect(screen.getByText('Task:  2')).toBeOnTheScreen();
+    // The day after holds nothing.
+    await tick(24 * 3600_000);
+    expect(screen.getByText('No tasks for today. Add a new one!')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { use } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
@@ -7,13 +8,14 @@ import { useTheme } from '@/app/theme';
 import { TODAY } from '@/data/todo';
 import { pressOncePerKeystroke } from '@/ui/focus';
 import { useFocusReturn } from '@/ui/useFocusReturn';
-import { useViewCount } from '@/screens/Home/useViewCount';
+import { useTodayText } from '@/screens/Home/useTodayText';
+import { CountsRefreshContext, useViewCount } from '@/screens/Home/useViewCount';
 
 export function Todaytodo() {
   const { currentTheme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Read once, when first shown: the summary keeps this count for the whole launch.
-  const count = useViewCount(TODAY);
+  // Read again whenever the cards read theirs, and when the day changes.
+  const count = useViewCount(TODAY, use(CountsRefreshContext), useTodayText());
   const { ref, opening } = useFocusReturn();
 
   const text = count > 0 ? `Task:  ${count}` : 'No tasks for today. Add a new one!';

@@ -11,22 +11,22 @@ export const CountsRefreshContext = createContext<unknown>(undefined);
 
 /**
  * The number of tasks in a view, 0 until the first read completes. It is read when the caller is
- * first shown and again whenever `refresh` changes. A failed read leaves the count shown and logs
- * nothing.
+ * first shown and again whenever `refresh` (or `today`, the day a "Today" view is selected with)
+ * changes. A failed read leaves the count shown and logs nothing.
  */
-export function useViewCount(key: ViewKey, refresh?: unknown): number {
+export function useViewCount(key: ViewKey, refresh?: unknown, today?: string): number {
   const [count, setCount] = useState(0);
 
   useEffect(() => {
     const countTodos = async () => {
       try {
-        setCount(await countInView(key));
+        setCount(await countInView(key, today));
       } catch {
         // The count stays as it was.
       }
     };
     void countTodos();
-  }, [key, refresh]);
+  }, [key, refresh, today]);
 
   return count;
 }
