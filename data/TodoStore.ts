@@ -478,6 +478,21 @@ export function watchOtherWriters(changed: () => void): void {
   });
 }
 
+const elsewhereListeners = new Set<() => void>();
+// Watched after the store's own watch above, so that what a listener reads is read afresh.
+watchOtherWriters(() => elsewhereListeners.forEach((listener) => listener()));
+
+/**
+ * Calls `listener` whenever another writer (another tab) may have changed the stored list, so
+ * that what is on screen can be read again. Returns the call that stops it.
+ */
+export function onChangedElsewhere(listener: () => void): () => void {
+  elsewhereListeners.add(listener);
+  return () => {
+    elsewhereListeners.delete(listener);
+  };
+}
+
 /**
  * Replaces the stored text, and answers with it as the storage now holds it. On Android a text too
  * long to be read back is refused and nothing is written; on the web a refusal by the browser (its

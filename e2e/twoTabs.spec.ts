@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { dialog, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
+import { dialog, seed, storedTitles, swipeLeft, TODAY, todoRow as row } from './helpers';
 
 async function openErrands(page: Page, count: number) {
   await page.getByRole('button', { name: `Errands, ${count} Tasks` }).click();
@@ -10,13 +10,28 @@ async function openErrands(page: Page, count: number) {
 
 const errands = (titles: string[]) => titles.map((title) => ({ title, category: 'Errands' }));
 
+/**
+ * Lets a test stop `page` hearing of other tabs' writes, as while the browser's notice of one is
+ * still on its way: a listener ahead of the app's, which stops the event once told to.
+ */
+async function canMissStorageEvents(page: Page) {
+  await page.addInitScript(() =>
+    window.addEventListener('storage', (event) => {
+      if ((window as { missStorage?: boolean }).missStorage) event.stopImmediatePropagation();
+    }),
+  );
+  return () => page.evaluate(() => Object.assign(window, { missStorage: true }));
+}
+
 test('a delete from an older tab removes the task it showed, when that is still there once', async ({
   page,
   context,
 }) => {
   await seed(page, errands(['Post office', 'Bank', 'Pharmacy', 'Bakery', 'Bakery']));
+  const missStorageEvents = await canMissStorageEvents(page);
   await openHome(page);
   await openErrands(page, 5);
+  await missStorageEvents();
   const other = await context.newPage();
   await openHome(other);
   await openErrands(other, 5);
@@ -51,8 +66,8 @@ test("a tab that has read the list reads another tab's change at its next read",
   await other.getByRole('button', { name: 'Delete Post office' }).press('Enter');
   await expect.poll(() => storedTitles(other)).toEqual(['Bank']);
 
-  // The first tab read the list for Home's counts before the delete.
-  await openErrands(page, 2);
+  // The first tab read the list for Home's counts before the delete, and reads it again.
+  await openErrands(page, 1);
   await expect(page.getByTestId('todo-row')).toHaveText(['Bank']);
 });
 
@@ -139,4 +154,44 @@ test('two tabs saving at the same moment keep both tasks', async ({ page, contex
   await expect(dialog(page)).toHaveCount(0);
   await expect(dialog(other)).toHaveCount(0);
   expect(await storedTitles(page)).toEqual(['From the first tab', 'From the second tab']);
+});
+
+test("a tab follows another tab's changes: its list and Home's counts read them again", async ({
+  page,
+  context,
+}) => {
+  await seed(page, [
+    ...['W1', 'W2'].map((title) => ({ title, category: 'Work' })),
+    { title: 'W3', category: 'Work', date: TODAY },
+    ...['W4', 'W5', 'W6', 'W7'].map((title) => ({ title, category: 'Work' })),
+  ]);
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Work, 7 Tasks' })).toBeVisible();
+  await expect(page.getByText('Task:  1')).toBeVisible();
+  const other = await context.newPage();
+  await openHome(other);
+  await other.getByRole('button', { name: 'Work, 7 Tasks' }).click();
+  await other.getByRole('button', { name: 'Delete W3' }).press('Enter');
+  await expect(row(other, 'W3')).toHaveCount(0);
+
+  // Nothing is done in the first tab.
+  await expect(page.getByRole('button', { name: 'Work, 6 Tasks' })).toBeVisible();
+  await expect(page.getByText('No tasks for today. Add a new one!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Work, 6 Tasks' }).click();
+  await expect(page.getByTestId('todo-row')).toHaveText(['W1', 'W2', 'W4', 'W5', 'W6', 'W7']);
+  await other.getByRole('button', { name: 'Delete W5' }).press('Enter');
+  await expect(row(other, 'W5')).toHaveCount(0);
+  await expect(page.getByTestId('todo-row')).toHaveText(['W1', 'W2', 'W4', 'W6', 'W7']);
+
+  // The rows that are left take their swipes.
+  await swipeLeft(page, 'W6', 320);
+  await expect(row(page, 'W6')).toHaveCount(0);
+  await expect(page.getByTestId('undo-snackbar')).toBeVisible();
+  expect(await storedTitles(page)).toEqual(['W1', 'W2', 'W4', 'W7']);
+  await expect(other.getByTestId('todo-row')).toHaveText(['W1', 'W2', 'W4', 'W7']);
+
+  // A list cleared elsewhere shows as empty.
+  await other.evaluate(() => localStorage.clear());
+  await expect(page.getByText('No Todo Available')).toBeVisible();
 });

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Switch } from 'react-native';
 
 import { categories } from '@/data/categories';
+import * as TodoStore from '@/data/TodoStore';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { writtenElsewhere } from '@/test/fakes/storage';
 import { renderApp } from '@/test/render';
@@ -137,51 +138,66 @@ describe('HomeScreen', () => {
     expect(card('Goals', 1)).toBeOnTheScreen();
   });
 
-  it('re-reads every card when the dialog opens and closes without a save', async () => {
-    await renderApp();
-    await settle();
-    // Written behind Home's back: only a rebuild shows it.
-    await store(JSON.stringify([todo({ category: 'Study' }), todo({ category: 'Work' })]));
-    await settle();
-    expect(card('Study', 0)).toBeOnTheScreen();
+  // Written behind Home's back, as by another tab whose notice Home does not hear here: these
+  // show only when Home reads its counts again.
+  describe('without hearing of the write', () => {
+    beforeEach(() => {
+      jest.spyOn(TodoStore, 'onChangedElsewhere').mockReturnValue(() => undefined);
+    });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
-    await settle();
-    fireEvent.press(screen.getByText('Close dialog'));
-    await settle();
-    expect(screen.queryByText('Close dialog')).not.toBeOnTheScreen();
-    expect(card('Study', 1)).toBeOnTheScreen();
-    expect(card('Work', 1)).toBeOnTheScreen();
+    it('re-reads every card when the dialog opens and closes without a save', async () => {
+      await renderApp();
+      await settle();
+      await store(JSON.stringify([todo({ category: 'Study' }), todo({ category: 'Work' })]));
+      await settle();
+      expect(card('Study', 0)).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Add task' }));
+      await settle();
+      fireEvent.press(screen.getByText('Close dialog'));
+      await settle();
+      expect(screen.queryByText('Close dialog')).not.toBeOnTheScreen();
+      expect(card('Study', 1)).toBeOnTheScreen();
+      expect(card('Work', 1)).toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a theme change on Settings, Home beneath',
+        async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+          await screen.findByTestId('settings-screen');
+          await settle();
+          await store(JSON.stringify([todo({ category: 'Study' })]));
+          fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', false);
+        },
+      ],
+      [
+        'coming back from Settings',
+        async () => {
+          fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+          await screen.findByTestId('settings-screen');
+          await settle();
+          await store(JSON.stringify([todo({ category: 'Study' })]));
+          fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        },
+      ],
+    ])('re-reads every card on %s', async (_way, act) => {
+      await renderApp();
+      await settle();
+      await act();
+      await settle();
+      expect(screen.getByText('1 Tasks', { includeHiddenElements: true })).toBeOnTheScreen();
+    });
   });
 
-  // Written behind Home's back, these show only when Home reads its counts again.
-  it.each([
-    [
-      'a theme change on Settings, Home beneath',
-      async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-        await screen.findByTestId('settings-screen');
-        await settle();
-        await store(JSON.stringify([todo({ category: 'Study' })]));
-        fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', false);
-      },
-    ],
-    [
-      'coming back from Settings',
-      async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
-        await screen.findByTestId('settings-screen');
-        await settle();
-        await store(JSON.stringify([todo({ category: 'Study' })]));
-        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      },
-    ],
-  ])('re-reads every card on %s', async (_way, act) => {
+  it('reads the cards and the summary again when another tab wrote the list', async () => {
     await renderApp();
     await settle();
-    await act();
+    await act(() => store(JSON.stringify([todo({ category: 'Study', date: todayDateText() })])));
     await settle();
-    expect(screen.getByText('1 Tasks', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(card('Study', 1)).toBeOnTheScreen();
+    expect(screen.getByText('Task:  1')).toBeOnTheScreen();
   });
 
   it('raises the card and the summary after a save', async () => {

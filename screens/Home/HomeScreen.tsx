@@ -24,6 +24,7 @@ import { pressOncePerKeystroke } from '@/ui/focus';
 import { Header } from '@/screens/Home/Header';
 import { Todaytodo } from '@/screens/Home/Todaytodo';
 import { CountsRefreshContext } from '@/screens/Home/useViewCount';
+import { useChangesElsewhere } from '@/ui/useChangesElsewhere';
 import { sectionHeading } from '@/ui/headings';
 import { useInert } from '@/ui/useInert';
 
@@ -110,10 +111,11 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   // the navigation bar by itself.
   const insets = useSafeAreaInsets();
   // The cards read their counts again on every opening and closing of the dialog (a save shows),
-  // when Home comes back to the top or leaves it (deletions on the list screen show), and on every
-  // theme change.
+  // when Home comes back to the top or leaves it (deletions on the list screen show), on every
+  // theme change, and when another tab changed the stored list.
   const focused = useIsFocused();
-  const countsRefresh = `${dialogTurns} ${focused} ${theme}`;
+  const elsewhere = useChangesElsewhere();
+  const countsRefresh = `${dialogTurns} ${focused} ${theme} ${elsewhere}`;
   // Beneath the open dialog, Home is out of reach of screen readers and the keyboard: from the
   // moment it opens, and until a render after the one that hides it, so that the style work of
   // Home coming back within reach is not added to the task of the tap that closed the dialog.

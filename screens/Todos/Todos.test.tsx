@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/navigation';
 import type { Todo } from '@/data/todo';
 import { formatShortDate, todayDateText } from '@/data/TodoStore';
 import { Todos } from '@/screens/Todos/Todos';
-import { writtenElsewhere } from '@/test/fakes/storage';
+import { holdNextRead, writtenElsewhere } from '@/test/fakes/storage';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { renderWithProviders } from '@/test/render';
 import { makeTodo, scheduleAsSaved } from '@/test/todos';
@@ -434,6 +434,39 @@ describe('Todos', () => {
         },
       );
       await fc.assert(property, { numRuns: 25 });
+    });
+  });
+
+  describe("another tab's change", () => {
+    it('shows at once, with nothing done on this screen', async () => {
+      await store(['A', 'B', 'C'].map((title) => todo({ title })));
+      renderList('Work');
+      await settle();
+      await store(['A', 'C', 'D'].map((title) => todo({ title })));
+      writtenElsewhere();
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'C', 'D']);
+      await AsyncStorage.clear();
+      writtenElsewhere(null);
+      await settle();
+      expect(screen.getByText('No Todo Available')).toBeOnTheScreen();
+    });
+
+    it('read as a removal of this screen lands does not show the removed task back', async () => {
+      await store(['A', 'B', 'C'].map((title) => todo({ title })));
+      renderList('Work');
+      await settle();
+      // The notice of another tab's write comes; its read takes the text before the removal writes.
+      const read = holdNextRead();
+      writtenElsewhere();
+      await read.taken;
+      fireEvent.press(deleteButton('B'));
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'C']);
+      read.release();
+      await settle();
+      expect(titlesOnShow()).toEqual(['A', 'C']);
+      expect(await stored()).toEqual(['A', 'C']);
     });
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Todo, ViewKey } from '@/data/todo';
 import {
   canRestore,
+  onChangedElsewhere,
   removeFromView,
   restoreTodo,
   todayDateText,
@@ -89,6 +90,32 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     void fetchTodos();
   }, [key, show]);
 
+  // Removals and Undos of this list that have answered: a read of another tab's change that
+  // overlapped one is read again, so that it cannot show back what that one took away.
+  const ownChanges = useRef(0);
+  // Another tab changed the stored list: what is shown is read again, with the day it was loaded
+  // with, so that a task gone elsewhere is not left on show to be swiped in vain.
+  useEffect(() => {
+    let reads = 0;
+    const readAgain = async () => {
+      const read = ++reads;
+      const load = loads.current;
+      for (;;) {
+        const own = ownChanges.current;
+        try {
+          const view = await todosInView(key, loadedDay.current);
+          if (read !== reads || load !== loads.current) return;
+          if (own !== ownChanges.current) continue;
+          show(view);
+        } catch (error) {
+          if (read === reads && load === loads.current) console.log('Error fetching todos:', error);
+        }
+        return;
+      }
+    };
+    return onChangedElsewhere(() => void readAgain());
+  }, [key, show]);
+
   // While the offer is held (the user is on its Undo, or a screen reader is on) its time stands
   // still; each new offer has the whole time.
   const offerTimeLeft = useRef(UNDO_MS);
@@ -111,6 +138,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
       const load = loads.current;
       try {
         const view = await removeFromView(key, position, todo, loadedDay.current);
+        ownChanges.current++;
         if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, view);
         // A load started since belongs to another view.
         if (!view || load !== loads.current) return;
@@ -142,6 +170,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     const restore = async () => {
       try {
         const view = await restoreTodo(key, undoable, loadedDay.current);
+        ownChanges.current++;
         if (view) void restoreRemovedTaskReminders(undoable);
         if (!view || load !== loads.current) return;
         if (!(early && shownTodos.current === early && sameElements(view, early))) show(view);
