@@ -194,7 +194,7 @@ describe('HomeScreen', () => {
   it('reads the cards and the summary again when another tab wrote the list', async () => {
     await renderApp();
     await settle();
-    await act(() => store(JSON.stringify([todo({ category: 'Study', date: todayDateText() })])));
+    await store(JSON.stringify([todo({ category: 'Study', date: todayDateText() })]));
     await settle();
     expect(card('Study', 1)).toBeOnTheScreen();
     expect(screen.getByText('Task:  1')).toBeOnTheScreen();

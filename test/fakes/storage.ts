@@ -3,6 +3,7 @@
 // and the app hears of it as a browser tells a tab of another's write: by a `storage` event. A
 // test that needs a slow device holds a read here.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
 
 type StorageEvent = Event & { key: string | null };
 
@@ -16,9 +17,14 @@ export function installStorageEvents() {
   });
 }
 
-/** Another writer has changed the text under `key` (null: cleared the whole storage). */
+/**
+ * Another writer has changed the text under `key` (null: cleared the whole storage). The screens
+ * on show hear of it and read the list again, as a browser's event task would make them.
+ */
 export function writtenElsewhere(key: string | null = 'todos') {
-  events.dispatchEvent(Object.assign(new Event('storage'), { key }) as StorageEvent);
+  act(() => {
+    events.dispatchEvent(Object.assign(new Event('storage'), { key }) as StorageEvent);
+  });
 }
 
 /**
