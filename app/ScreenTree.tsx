@@ -14,12 +14,17 @@ import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { declareIconFaces } from '@/app/iconFonts';
 import { KeyboardRoot } from '@/app/keyboard';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';
+import { watchExactAlarms } from '@/reminders/exactAlarmWatch';
 import { notificationService } from '@/reminders/notificationService';
+import { reminderChannel } from '@/reminders/reminderChannel';
 
 enableScreens(true);
 // Before any screen draws a glyph.
 declareIconFaces();
 notificationService.setPresentationPolicy();
+// Before the first reminder is scheduled; every scheduling waits for it as well.
+void reminderChannel.ready();
+watchExactAlarms();
 
 export function ScreenTree() {
   return (

@@ -38,6 +38,10 @@ jest.mock('react-native-screens', () => ({
 }));
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: () => mockOrder.push('notification policy'),
+  AndroidImportance: { HIGH: 6 },
+  setNotificationChannelAsync: async () => {
+    mockOrder.push('reminder channel');
+  },
 }));
 jest.mock('expo', () => ({
   registerRootComponent: (App: unknown) => {
@@ -75,6 +79,7 @@ describe('start-up', () => {
       'rewarded ad',
       'native screens true',
       'notification policy',
+      'reminder channel',
     ]);
     // Whatever is built by now stays out of sight until the hold ends.
     expect(screen.getByTestId('root-view', { includeHiddenElements: true })).not.toBeVisible();

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { reminderChannel } from '@/reminders/reminderChannel';
 import type { NotificationService, ReminderData, ReminderTap } from '@/reminders/reminders';
 
 /** The presentation policy: every notification that arrives in front is shown in full. */
@@ -28,15 +29,24 @@ function tapOf({ notification }: Notifications.NotificationResponse): ReminderTa
 export const notificationService = {
   canShowAsync: async () => true,
   requestPermissionsAsync: () => Notifications.requestPermissionsAsync(),
-  scheduleNotificationAsync: ({ content, trigger, identifier }) =>
-    Notifications.scheduleNotificationAsync({
+  scheduleNotificationAsync: async ({ content, trigger, identifier }) => {
+    // A reminder posted to a channel that does not exist yet goes to the fallback channel.
+    await reminderChannel.ready();
+    const channelId = reminderChannel.id;
+    return Notifications.scheduleNotificationAsync({
       ...(identifier === undefined ? {} : { identifier }),
       content,
+      // A trigger of the channel alone shows the reminder at once, in that channel.
       trigger:
         trigger === null
-          ? null
-          : { type: Notifications.SchedulableTriggerInputTypes.DATE, date: trigger.date },
-    }),
+          ? { channelId }
+          : {
+              type: Notifications.SchedulableTriggerInputTypes.DATE,
+              date: trigger.date,
+              channelId,
+            },
+    });
+  },
   keptRemindersAsync: async () =>
     (await Notifications.getAllScheduledNotificationsAsync()).map(
       ({ identifier, content, trigger }) => ({

@@ -39,7 +39,7 @@ const scheduled = () =>
   fakeNotifications.accepted.map(({ content, trigger }: AcceptedRequest) => [
     content.title,
     content.body,
-    trigger === null ? 'now' : local(trigger.date),
+    trigger?.date === undefined ? 'now' : local(trigger.date),
   ]);
 
 beforeEach(() => {
@@ -151,7 +151,7 @@ describe('scheduleNotification', () => {
             save: expect.any(String),
           },
         },
-        trigger: { type: 'date', date: new Date(2026, 11, 2, 8, 0) },
+        trigger: { type: 'date', date: new Date(2026, 11, 2, 8, 0), channelId: 'reminders' },
       },
     ]);
   });

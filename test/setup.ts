@@ -17,6 +17,15 @@ jest.mock(
   'expo-notifications',
   () => require('@/test/fakes/notifications').fakeNotificationsModule,
 );
+jest.mock(
+  '@/modules/exact-alarms/src/ExactAlarmsModule',
+  () => require('@/test/fakes/notifications').fakeExactAlarmsModule,
+);
+jest.mock(
+  'expo-intent-launcher',
+  () => require('@/test/fakes/intentLauncher').fakeIntentLauncherModule,
+);
+require('@/test/fakes/appState').installAppState();
 jest.mock('react-native-google-mobile-ads', () => require('@/test/fakes/ads').fakeAdsModule);
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

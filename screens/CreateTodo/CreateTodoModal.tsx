@@ -61,7 +61,12 @@ function todayMidnight(): Date {
   return today;
 }
 
-type Props = { isVisible: boolean; onClose: () => void };
+type Props = {
+  isVisible: boolean;
+  onClose: () => void;
+  /** A save's reminders were set. */
+  onReminded?: () => void;
+};
 
 type HeldProps = { hidden: boolean; shows: readonly unknown[]; children: ReactNode };
 
@@ -214,6 +219,7 @@ type DialogProps = Props & {
 function CreateTodoDialog({
   isVisible,
   onClose,
+  onReminded,
   pickedDate,
   setPickedDate,
   dateSpare,
@@ -265,6 +271,7 @@ function CreateTodoDialog({
     isVisible,
     onClose,
     onSaved: (draft) => startTransition(() => resetSaved(draft)),
+    onReminded,
   });
   const handleSaveTodo = () =>
     save({

@@ -61,6 +61,8 @@ type Options = {
   onClose: () => void;
   /** Called after a save with the fields it saved, once `onClose` was called. */
   onSaved: (draft: TodoDraft) => void;
+  /** Called after `onSaved` when this save's reminders were set, the permission granted. */
+  onReminded?: () => void;
 };
 
 /**
@@ -70,7 +72,7 @@ type Options = {
  * fields goes on with the steps that did not run, storing the task again only when it is no
  * longer stored; changed fields make a new task.
  */
-export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
+export function useSaveTodo({ isVisible, onClose, onSaved, onReminded }: Options) {
   // The ref is read by presses that come before the next draw. The end of a save (done, or
   // failed) also draws the dialog again, so that it is then drawn with `isVisible` as the holder
   // set it, even when no field changed. The steps on the way draw nothing: the dialog shows none
@@ -102,6 +104,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
       progress: resumed?.progress ?? { reminded: false, reminders: newSaveReminders() },
     };
     let written = resumed !== undefined;
+    let reminded = false;
     try {
       enter({ step: 'writing', ...saving });
       // Deleted since the failure (on the list screen, in another tab): stored again.
@@ -117,6 +120,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
             day: draft.pickedDate,
             reminders: progress.reminders,
           });
+          reminded = true;
         }
         progress.reminded = true;
       }
@@ -126,6 +130,7 @@ export function useSaveTodo({ isVisible, onClose, onSaved }: Options) {
         onClose();
       });
       onSaved(draft);
+      if (reminded) onReminded?.();
     } catch (error) {
       console.log('Error saving todo:', error);
       enter(written ? { step: 'failed', ...saving } : IDLE);

@@ -20,9 +20,11 @@ import { useTheme, type Palette } from '@/app/theme';
 import { categories } from '@/data/categories';
 import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
 import { CategoryCard } from '@/screens/Home/CategoryCard';
+import { ExactAlarmNotice } from '@/screens/Home/ExactAlarmNotice';
 import { pressOncePerKeystroke } from '@/ui/focus';
 import { Header } from '@/screens/Home/Header';
 import { Todaytodo } from '@/screens/Home/Todaytodo';
+import { useExactAlarmNotice } from '@/screens/Home/useExactAlarmNotice';
 import { CountsRefreshContext } from '@/screens/Home/useViewCount';
 import { useChangesElsewhere } from '@/ui/useChangesElsewhere';
 import { sectionHeading } from '@/ui/headings';
@@ -122,6 +124,7 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
   const screenRef = useRef<View>(null);
   const wasModalVisible = useDeferredValue(isModalVisible);
   useInert(screenRef, isModalVisible || wasModalVisible);
+  const notice = useExactAlarmNotice();
 
   useEffect(() => {
     initializeAds();
@@ -142,7 +145,18 @@ export function HomeScreen({ navigation }: RootScreenProps<'Home'>) {
         bottom={ADD_BUTTON_OFFSET.bottom + insets.bottom}
         onPress={openDialog}
       />
-      <CreateTodoModal isVisible={isModalVisible} onClose={closeDialog} />
+      <CreateTodoModal
+        isVisible={isModalVisible}
+        onClose={closeDialog}
+        onReminded={notice.afterReminders}
+      />
+      {notice.shown && !isModalVisible && (
+        <ExactAlarmNotice
+          onAllow={notice.allow}
+          onNotNow={notice.notNow}
+          onDismiss={notice.dismiss}
+        />
+      )}
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
+import { ExactAlarmRow } from '@/screens/Settings/ExactAlarmRow';
 import { focusableFromCode } from '@/ui/focus';
 import { switchColors, switchTarget } from '@/ui/switchColors';
 import { useTitleFocus } from '@/ui/useTitleFocus';
@@ -58,6 +59,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           accessibilityLabel="Dark theme"
         />
       </View>
+      <ExactAlarmRow />
     </SafeAreaView>
   );
 }

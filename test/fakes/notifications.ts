@@ -5,7 +5,12 @@
  *   keeps the requests, as a force-stop does;
  * - a date trigger before the current moment is accepted and dropped: nothing is shown, and a kept
  *   request under its identifier is removed together with its alarm;
- * - a request without a trigger is presented at once;
+ * - a request without a trigger, or with a channel alone, is presented at once;
+ * - an alarm is set exact below Android 12 (API 31) and while exact alarms are allowed, and
+ *   inexact otherwise (`setAndAllowWhileIdle`); `exactAlarmsAllowed` is the system's setting,
+ *   which the app's own module reads too (`fakeExactAlarmsModule`);
+ * - a notification is posted to the channel its trigger names when that channel exists at the
+ *   moment it is shown, and to the fallback channel ("Miscellaneous") otherwise;
  * - a tap on a presented notification reaches the response listeners and is kept as the last
  *   response, which is all a start by a tap leaves the app (`coldStartTap`).
  * It also answers permission requests with a settable status, and can be told to refuse one
@@ -18,9 +23,21 @@ export type AcceptedRequest = {
     sound?: boolean | string;
     data?: Record<string, unknown>;
   };
-  trigger: { type: string; date: Date | number } | null;
+  /** A date trigger, or a channel alone (shown at once); null is shown at once as well. */
+  trigger:
+    | { type: string; date: Date | number; channelId?: string }
+    | { type?: undefined; date?: undefined; channelId: string }
+    | null;
   identifier?: string;
 };
+
+export type ChannelInput = { name: string; importance: number; [setting: string]: unknown };
+
+/** The channel expo-notifications creates for a notification whose channel does not exist. */
+export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
+/** Android's API level of Android 12, from which exact alarms need the user's leave. */
+const S = 31;
 
 /** A kept request as the service hands it back: the Android form of a one-time trigger. */
 export type KeptRequest = {
@@ -31,12 +48,14 @@ export type KeptRequest = {
     sound: 'default' | null;
     data: Record<string, unknown>;
   };
-  trigger: { type: 'date'; value: number; repeats: false; channelId: null };
+  trigger: { type: 'date'; value: number; repeats: false; channelId: string | null };
 };
 
 /** A notification on show, as a response hands it to the app. */
 type Presented = {
   date: number;
+  /** The channel it was posted to. */
+  channel: string;
   /** How the presentation policy had it shown, when it arrived with the app in front. */
   behavior?: Record<string, boolean>;
   request: { identifier: string; content: KeptRequest['content']; trigger: unknown };
@@ -67,12 +86,20 @@ export const fakeNotifications = {
   /** Requests the service keeps, by identifier, and the identifiers whose alarm is armed. */
   kept: new Map<string, KeptRequest>(),
   armed: new Set<string>(),
+  /** How each armed alarm was set, by identifier. */
+  alarmKinds: new Map<string, 'exact' | 'inexact'>(),
+  /** The device's API level, and the system's exact-alarm setting for the app. */
+  sdkInt: 36,
+  exactAlarmsAllowed: true,
+  /** The app's notification channels, by identifier. */
+  channels: new Map<string, ChannelInput>(),
   /** Notifications shown, in the order they were shown. */
   presented: [] as Presented[],
   lastResponse: null as Response | null,
   responseListeners: new Set<(response: Response) => void>(),
   kill() {
     this.armed.clear();
+    this.alarmKinds.clear();
   },
   /**
    * The alarms of every kept request due by now go off: each is no longer kept, and is shown. With
@@ -81,9 +108,12 @@ export const fakeNotifications = {
   async fireDue({ inFront = false } = {}) {
     for (const [identifier, request] of [...this.kept]) {
       if (request.trigger.value > Date.now() || !this.armed.has(identifier)) continue;
-      this.kept.delete(identifier);
-      this.armed.delete(identifier);
-      const notification: Presented = { date: Date.now(), request };
+      remove(identifier);
+      const notification: Presented = {
+        date: Date.now(),
+        channel: postedTo(request.trigger.channelId),
+        request,
+      };
       if (inFront) {
         const policy = this.handler as
           { handleNotification: (n: Presented) => Promise<Record<string, boolean>> } | undefined;
@@ -114,6 +144,10 @@ export const fakeNotifications = {
   reset() {
     this.kept = new Map();
     this.armed = new Set();
+    this.alarmKinds = new Map();
+    this.sdkInt = 36;
+    this.exactAlarmsAllowed = true;
+    this.channels = new Map();
     this.presented = [];
     this.lastResponse = null;
     this.responseListeners = new Set();
@@ -144,6 +178,16 @@ function keptContent({ title, body, sound, data }: AcceptedRequest['content']) {
 function remove(identifier: string) {
   fakeNotifications.kept.delete(identifier);
   fakeNotifications.armed.delete(identifier);
+  fakeNotifications.alarmKinds.delete(identifier);
+}
+
+function postedTo(channelId: string | null | undefined): string {
+  return channelId && fakeNotifications.channels.has(channelId) ? channelId : FALLBACK_CHANNEL;
+}
+
+/** Whether AlarmManager lets the app set exact alarms (always below Android 12). */
+function canScheduleExactAlarms(): boolean {
+  return fakeNotifications.sdkInt < S || fakeNotifications.exactAlarmsAllowed;
 }
 
 export const fakeNotificationsModule = {
@@ -167,6 +211,21 @@ export const fakeNotificationsModule = {
     YEARLY: 'yearly',
     DATE: 'date',
     TIME_INTERVAL: 'timeInterval',
+  },
+  AndroidImportance: {
+    UNKNOWN: 0,
+    UNSPECIFIED: 1,
+    NONE: 2,
+    MIN: 3,
+    LOW: 4,
+    DEFAULT: 5,
+    HIGH: 6,
+    MAX: 7,
+  },
+  setNotificationChannelAsync: async (channelId: string, channel: ChannelInput) => {
+    await settle();
+    fakeNotifications.channels.set(channelId, channel);
+    return { id: channelId, ...channel };
   },
   setNotificationHandler: (handler: unknown) => {
     fakeNotifications.handler = handler;
@@ -205,10 +264,11 @@ export const fakeNotificationsModule = {
       const identifier = request.identifier ?? `reminder-${attempt}`;
       const content = keptContent(request.content);
       const { trigger } = request;
-      if (trigger === null) {
+      if (trigger === null || trigger.type === undefined) {
         fakeNotifications.presented.push({
           date: Date.now(),
-          request: { identifier, content, trigger: null },
+          channel: postedTo(trigger?.channelId),
+          request: { identifier, content, trigger },
         });
       } else if (!(+trigger.date >= Date.now())) {
         // "will not trigger in the future, removing": the kept request and its alarm go too. An
@@ -218,13 +278,36 @@ export const fakeNotificationsModule = {
         fakeNotifications.kept.set(identifier, {
           identifier,
           content,
-          trigger: { type: 'date', value: +trigger.date, repeats: false, channelId: null },
+          trigger: {
+            type: 'date',
+            value: +trigger.date,
+            repeats: false,
+            channelId: trigger.channelId ?? null,
+          },
         });
         fakeNotifications.armed.add(identifier);
+        // ExpoSchedulingDelegate.setupAlarm: setExactAndAllowWhileIdle, or setAndAllowWhileIdle.
+        fakeNotifications.alarmKinds.set(
+          identifier,
+          canScheduleExactAlarms() ? 'exact' : 'inexact',
+        );
       }
       return identifier;
     } finally {
       fakeNotifications.inFlight -= 1;
     }
+  },
+};
+
+/** Stands in for the app's own exact-alarm module, reading the same system setting. */
+export const fakeExactAlarmsModule = {
+  ExactAlarmsModule: {
+    access: () =>
+      fakeNotifications.sdkInt < S
+        ? 'unrestricted'
+        : fakeNotifications.exactAlarmsAllowed
+          ? 'allowed'
+          : 'refused',
+    packageName: () => 'app.nooklist',
   },
 };
