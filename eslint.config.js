@@ -15,6 +15,16 @@ const notifications = {
   name: 'expo-notifications',
   message: 'Only reminders/ (and the entry) talk to the notification service.',
 };
+const alarmAccess = [
+  {
+    name: '@/modules/exact-alarms',
+    message: 'Only reminders/ asks whether exact alarms are allowed.',
+  },
+  {
+    name: 'expo-intent-launcher',
+    message: "Only reminders/ opens the system's pages.",
+  },
+];
 const ads = {
   name: 'react-native-google-mobile-ads',
   message: 'Only ads/ talks to the ads SDK.',
@@ -36,7 +46,7 @@ module.exports = defineConfig([
   },
   // `@/x` imports resolve like the bundler's, to `x.native.ts` or `x.web.ts` as well as `x.ts`.
   { settings: { 'import/resolver': { typescript: { extensions: allExtensions } } } },
-  { rules: restricted([asyncStorage, notifications, ads]) },
+  { rules: restricted([asyncStorage, notifications, ads, ...alarmAccess]) },
   // Failures are handled where they happen (a log line, or nothing by design), so every promise
   // must be awaited, returned, or dropped on purpose with `void`.
   {
@@ -48,9 +58,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  { files: ['data/**'], rules: restricted([notifications, ads]) },
+  { files: ['data/**'], rules: restricted([notifications, ads, ...alarmAccess]) },
   { files: ['reminders/**', 'app/index.ts'], rules: restricted([asyncStorage, ads]) },
-  { files: ['ads/**'], rules: restricted([asyncStorage, notifications]) },
+  { files: ['ads/**'], rules: restricted([asyncStorage, notifications, ...alarmAccess]) },
+  // The module's own files.
+  { files: ['modules/**'], rules: restricted([asyncStorage, notifications, ads]) },
   // Test setup and fakes stand in for the platform modules themselves.
   { files: ['test/**'], rules: { 'no-restricted-imports': 'off' } },
   // Playwright fixtures hand their value on through a function named `use`.
