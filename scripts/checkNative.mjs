@@ -62,7 +62,9 @@ const RELEASE = {
 };
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'coverage']);
+const SKIP = new Set(['node_modules', '.git', '.expo', 'coverage']);
+// Generated projects, at the root only: a native module of the app's own keeps its android/.
+const SKIP_AT_ROOT = new Set(['android', 'ios']);
 const SKIP_PREFIX = ['dist', 'test-results', 'playwright-report'];
 
 const problems = [];
@@ -559,6 +561,46 @@ function checkSigning(project, at, { versionCode, releasePrebuild }) {
   check(leaks.length === 0, at(`the upload key's password is written into ${leaks.join(', ')}`));
 }
 
+// The app's own native module (modules/) is linked as the libraries are, by autolinking from the
+// generated settings.gradle, under the name its JavaScript side asks for; so is the intent launcher
+// that opens the system's page for it.
+function checkOwnModules(project) {
+  const linked = JSON.parse(
+    execFileSync(bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], {
+      cwd: project,
+      encoding: 'utf8',
+    }),
+  ).modules;
+  const own = linked
+    .flatMap((module) => module.projects)
+    .find((p) =>
+      p.modules.some((m) => m.classifier === 'app.nooklist.exactalarms.ExactAlarmsModule'),
+    );
+  check(
+    own?.sourceDir === realpathSync(join(project, 'modules', 'exact-alarms', 'android')),
+    `the exact-alarm module is not linked from modules/exact-alarms (found ${own?.sourceDir})`,
+  );
+  check(
+    linked.some((module) => module.packageName === 'expo-intent-launcher'),
+    'expo-intent-launcher is not linked',
+  );
+  const settings = readFileSync(join(project, 'android', 'settings.gradle'), 'utf8');
+  check(settings.includes('useExpoModules()'), 'settings.gradle does not link Expo modules');
+  const kotlin = readFileSync(
+    join(own?.sourceDir ?? '', 'src/main/java/app/nooklist/exactalarms/ExactAlarmsModule.kt'),
+    'utf8',
+  );
+  const js = readFileSync(
+    join(project, 'modules/exact-alarms/src/ExactAlarmsModule.native.ts'),
+    'utf8',
+  );
+  const name = kotlin.match(/Name\("([^"]+)"\)/)?.[1];
+  check(
+    name !== undefined && js.includes(`requireNativeModule<ExactAlarms>('${name}')`),
+    `the exact-alarm module's native name (${name}) is not the one its JavaScript asks for`,
+  );
+}
+
 function checkProject(project, label, { appId, updates, versionCode }) {
   const main = join(project, 'android', 'app', 'src', 'main');
   const res = join(main, 'res');
@@ -682,7 +724,9 @@ try {
     recursive: true,
     filter: (source) => {
       const name = basename(source);
-      return source === root || !(SKIP.has(name) || SKIP_PREFIX.some((p) => name.startsWith(p)));
+      if (source === root) return true;
+      if (dirname(source) === root && SKIP_AT_ROOT.has(name)) return false;
+      return !(SKIP.has(name) || SKIP_PREFIX.some((p) => name.startsWith(p)));
     },
   });
   // Linked one by one, so that the check can add libraries of its own without touching ours.
@@ -697,6 +741,7 @@ try {
       updates: null,
       versionCode: 1,
     });
+    checkOwnModules(project);
   }
 
   execFileSync(
