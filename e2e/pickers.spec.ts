@@ -132,7 +132,8 @@ test.describe('a time typed by touch, a tap on each field and then the digits', 
     // typed straight away come first. Held here, the timer comes due after the first digit.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     for (const [field, digits, shown] of [
-      [hourField(page), '15', '3'],
+      // A complete hour moves on to the minutes, and shows as held.
+      [hourField(page), '15', '03'],
       [minuteField(page), '30', '30'],
     ] as const) {
       await field.tap();
@@ -157,7 +158,9 @@ test.describe('a time typed by touch, a tap on each field and then the digits', 
     await expect(hourField(page)).toHaveValue('12');
     await tapAndType(minuteField(page), '5');
     await tapAndType(hourField(page), '9');
-    await expect(hourField(page)).toHaveValue('9');
+    // 9 can begin no other hour: the hour is complete, and the minutes are next.
+    await expect(hourField(page)).toHaveValue('09');
+    await expect(minuteField(page)).toBeFocused();
     await page.getByRole('button', { name: 'OK', exact: true }).tap();
     await expect(timeButton(page)).toHaveText('09:05');
   });
@@ -165,20 +168,23 @@ test.describe('a time typed by touch, a tap on each field and then the digits', 
 
 test.describe('the hour field while it is typed', () => {
   for (const { half, typed, shown } of [
-    { half: 'AM', typed: '13', shown: ['1', '1'] },
+    { half: 'AM', typed: '13', shown: ['1', '01'] },
     { half: 'PM', typed: '23', shown: ['2', '11'] },
-    { half: 'AM', typed: '30', shown: ['3', '12'] },
+    { half: 'AM', typed: '3', shown: ['03'] },
   ] as const) {
-    test(`${typed} typed under ${half} shows ${shown.join(', then ')}`, async ({ page }) => {
+    test(`${typed} typed under ${half} shows ${shown.join(', then ')}, then moves on`, async ({
+      page,
+    }) => {
       await openDialog(page);
       await openTimeKeyboard(page);
       if (half === 'PM') await page.getByText('PM', { exact: true }).click();
       await hourField(page).click();
       await hourField(page).press('ControlOrMeta+a');
       for (const [index, key] of [...typed].entries()) {
-        await hourField(page).press(key);
-        await expect(hourField(page)).toBeFocused();
+        await page.keyboard.press(key);
         await expect(hourField(page)).toHaveValue(shown[index]!);
+        const last = index === typed.length - 1;
+        await expect(last ? minuteField(page) : hourField(page)).toBeFocused();
       }
     });
   }

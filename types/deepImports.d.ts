@@ -12,3 +12,9 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
 declare module 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps' {
   export { SwipeDirection } from 'react-native-gesture-handler/lib/typescript/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
 }
+declare module 'react-native-paper-dates/lib/module/Time/AnalogClock' {
+  export { default } from 'react-native-paper-dates/lib/typescript/Time/AnalogClock';
+}
+declare module 'react-native-paper-dates/lib/module/contexts/DisplayModeContext' {
+  export { DisplayModeContext } from 'react-native-paper-dates/lib/typescript/contexts/DisplayModeContext';
+}

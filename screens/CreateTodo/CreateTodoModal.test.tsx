@@ -300,8 +300,8 @@ describe('the time picker', () => {
     { typed: ['1', '12'], minutes: '30', label: '00:30' },
     { typed: ['PM', '1', '12'], minutes: '0', label: '12:00' },
     { typed: ['', '1', '11'], minutes: '0', label: '11:00' },
-    { typed: ['3', '30'], minutes: '0', label: '00:00' },
-    { typed: ['PM', '3', '30'], minutes: '0', label: '12:00' },
+    { typed: ['3'], minutes: '0', label: '03:00' },
+    { typed: ['PM', '3'], minutes: '0', label: '15:00' },
   ])('typing $typed with minutes $minutes shows $label', ({ typed, minutes, label }) => {
     typeTime(typed, minutes);
     expect(timeButton()).toHaveTextContent(label);

@@ -63,8 +63,8 @@ describe('a typed hour', () => {
     { from: 19, typed: '12', shown: ['12', 'PM'], hours: 12 },
     { from: 7, typed: '9', shown: ['09', 'AM'], hours: 9 },
     { from: 19, typed: '9', shown: ['09', 'PM'], hours: 21 },
-    { from: 7, typed: '30', shown: ['12', 'AM'], hours: 0 },
-    { from: 19, typed: '30', shown: ['12', 'PM'], hours: 12 },
+    { from: 7, typed: '3', shown: ['03', 'AM'], hours: 3 },
+    { from: 19, typed: '3', shown: ['03', 'PM'], hours: 15 },
   ])('$typed from hour $from shows $shown and confirms $hours', ({ from, typed, shown, hours }) => {
     open(from);
     typeHour(typed);
@@ -74,11 +74,11 @@ describe('a typed hour', () => {
     expect(onConfirm).toHaveBeenCalledWith({ hours, minutes: 30 });
   });
 
-  // The field shows the hour the picker holds at every keystroke, not first when it is left.
+  // The field shows what is typed; once the hour is complete it moves on, showing the hour held.
   it.each([
-    { from: 7, typed: '13', shown: ['1', '1'], half: 'PM' },
+    { from: 7, typed: '13', shown: ['1', '01'], half: 'PM' },
     { from: 19, typed: '23', shown: ['2', '11'], half: 'PM' },
-    { from: 7, typed: '30', shown: ['3', '12'], half: 'AM' },
+    { from: 7, typed: '3', shown: ['03'], half: 'AM' },
     { from: 7, typed: '00', shown: ['0', '12'], half: 'AM' },
     { from: 7, typed: '12', shown: ['1', '12'], half: 'AM' },
     { from: 7, typed: '07', shown: ['0', '07'], half: 'AM' },

@@ -1,23 +1,43 @@
-// The time picker dialog: the card of react-native-paper-dates' TimePickerModal around its exported
-// TimePicker, rebuilt here so that the backdrop around the card takes every tap, and the picker's
+// The time picker dialog: the card of react-native-paper-dates' TimePickerModal, rebuilt here so
+// that the backdrop around the card takes every tap, the card fits any window, and the picker's
 // state lives inside the modal: every opening starts on the dial, from the hours and minutes it is
-// given. Typed hours are read in the shown half by a patch of the package (patches/).
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+// given. The dial is the package's; the fields and AM/PM are the app's own (TimeFields).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
-import { TimePicker } from 'react-native-paper-dates';
+import { getTranslation } from 'react-native-paper-dates';
+import AnalogClock from 'react-native-paper-dates/lib/module/Time/AnalogClock';
+import { DisplayModeContext } from 'react-native-paper-dates/lib/module/contexts/DisplayModeContext';
 
 import { Backdrop } from '@/screens/CreateTodo/Backdrop';
 import { KeyboardAvoidingBody } from '@/app/keyboard';
+import { system, useForcedColors } from '@/screens/CreateTodo/forcedColors';
+import { FULL_ROW, TimeFields } from '@/screens/CreateTodo/TimeFields';
+import type { TimeField } from '@/screens/CreateTodo/typedTime';
 import type { TimeOfDay } from '@/data/todo';
 import { useBackLayer } from '@/ui/useBackLayer';
 
 // The package's own card shadow.
 const CARD_SHADOW = '#000000';
+// The package's card: 328 wide, and beside the dial on a wide window; 24 inside its edges.
+const CARD = 328;
+const LANDSCAPE_CARD = 640;
+const PADDING = 24;
+const NARROW_PADDING = 12;
+const CARD_MARGIN = 8;
+const CLOCK = 256;
+const CLOCK_GAP = 48;
 
 type InputType = 'picker' | 'keyboard';
-type ClockType = 'hours' | 'minutes';
-type Change = { hours: number; minutes: number; focused?: ClockType };
 
 type Props = {
   visible: boolean;
@@ -73,6 +93,8 @@ function TimeCard({
   onClosed,
 }: Omit<Props, 'visible' | 'animationType'>) {
   const theme = useTheme();
+  const forced = useForcedColors();
+  const window = useWindowDimensions();
   // The card leaves with the modal's content, after the modal has let go of the focus.
   const closed = useRef(onClosed);
   useEffect(() => {
@@ -80,15 +102,54 @@ function TimeCard({
   });
   useEffect(() => () => closed.current?.(), []);
   const [inputType, setInputType] = useState<InputType>('picker');
-  const [focused, setFocused] = useState<ClockType>('hours');
+  const [focused, setFocused] = useState<TimeField>('hours');
   const [hours, setHours] = useState(initialHours);
   const [minutes, setMinutes] = useState(initialMinutes);
+  const [mode, setMode] = useState<'AM' | 'PM' | undefined>(initialHours >= 12 ? 'PM' : 'AM');
+  const is24Hour = useMemo(() => uses24Hours(locale), [locale]);
+  const names = useMemo(
+    () => ({
+      hours: getTranslation(locale, 'hour', 'Hour'),
+      minutes: getTranslation(locale, 'minute', 'Minute'),
+    }),
+    [locale],
+  );
 
-  const onChange = (change: Change) => {
-    if (change.focused) setFocused(change.focused);
-    setHours(change.hours);
-    setMinutes(change.minutes);
+  const keyboard = inputType === 'keyboard';
+  const landscape = window.width > window.height;
+  const beside = landscape && !keyboard;
+  // The card stays inside the window, however narrow (200 % zoom) or short (sideways) it is; what
+  // it cannot show scrolls, and Cancel and OK stay in view under it.
+  const cardWidth = Math.min(window.width - 2 * CARD_MARGIN, beside ? LANDSCAPE_CARD : CARD);
+  const padding = cardWidth < CARD ? NARROW_PADDING : PADDING;
+  const inner = cardWidth - 2 * padding;
+  const fieldsWidth = beside ? Math.min(inner - CLOCK - CLOCK_GAP, FULL_ROW) : inner;
+
+  const setTime = ({ hours: h, minutes: m }: { hours: number; minutes: number }) => {
+    setHours(h);
+    setMinutes(m);
+    setMode(h >= 12 ? 'PM' : 'AM');
   };
+  const onDial = (change: { hours: number; minutes: number; focused?: TimeField }) => {
+    if (change.focused) setFocused(change.focused);
+    setTime(change);
+  };
+
+  const clock = keyboard ? null : (
+    <View style={beside ? styles.clockBeside : styles.clockBelow}>
+      <ScrollView horizontal contentContainerStyle={styles.clockScroll}>
+        <View testID="time-dial">
+          <AnalogClock
+            hours={is24Hour ? hours : hours % 12 || 12}
+            minutes={minutes}
+            focused={focused}
+            is24Hour={is24Hour}
+            onChange={onDial}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
 
   return (
     // On the web the card is where the modal's focus trap puts the focus as it opens: the dialog
@@ -99,56 +160,81 @@ function TimeCard({
         styles.card,
         {
           backgroundColor: theme.colors.elevation.level3,
-          minWidth: inputType === 'picker' ? 328 : 280,
+          width: cardWidth,
+          maxHeight: window.height - 2 * CARD_MARGIN,
         },
-        inputType === 'keyboard' && styles.keyboardCard,
+        forced && styles.forcedCard,
       ]}
     >
-      <View style={styles.labelContainer}>
-        <Text
-          maxFontSizeMultiplier={1.5}
-          style={[styles.label, theme.fonts.labelMedium, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {label}
-        </Text>
-      </View>
-      <View style={styles.pickerContainer}>
-        <TimePicker
-          locale={locale}
-          inputType={inputType}
-          focused={focused}
-          hours={hours}
-          minutes={minutes}
-          onChange={onChange}
-          onFocusInput={setFocused}
-        />
-      </View>
-      <View style={styles.bottom}>
+      <ScrollView style={styles.shrink} contentContainerStyle={{ paddingHorizontal: padding }}>
+        <View style={styles.labelContainer}>
+          <Text
+            maxFontSizeMultiplier={1.5}
+            style={[
+              styles.label,
+              theme.fonts.labelMedium,
+              { color: theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+        <DisplayModeContext.Provider value={{ mode, setMode }}>
+          <View style={[styles.pickerContainer, beside && styles.pickerBeside]}>
+            <TimeFields
+              hours={hours}
+              minutes={minutes}
+              is24Hour={is24Hour}
+              keyboard={keyboard}
+              dial={focused}
+              width={fieldsWidth}
+              halfBelow={beside}
+              names={names}
+              onChange={setTime}
+              onDial={setFocused}
+            />
+            {clock}
+          </View>
+        </DisplayModeContext.Provider>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingHorizontal: padding }]}>
         <IconButton
           iconColor={theme.colors.onSurface}
-          icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+          icon={keyboard ? 'clock-outline' : 'keyboard-outline'}
           onPress={() => {
             Keyboard.dismiss();
-            setInputType(inputType === 'picker' ? 'keyboard' : 'picker');
+            setInputType(keyboard ? 'picker' : 'keyboard');
           }}
           size={24}
           style={styles.toggle}
           accessibilityLabel="toggle keyboard"
         />
         <View style={styles.grow} />
-        <Button onPress={onDismiss} uppercase={false} contentStyle={styles.action}>
-          {cancelLabel}
-        </Button>
-        <Button
-          onPress={() => onConfirm({ hours, minutes })}
-          uppercase={false}
-          contentStyle={styles.action}
-        >
-          {confirmLabel}
-        </Button>
+        <View style={styles.actions}>
+          <Button onPress={onDismiss} uppercase={false} contentStyle={styles.action}>
+            {cancelLabel}
+          </Button>
+          <Button
+            onPress={() => onConfirm({ hours, minutes })}
+            uppercase={false}
+            contentStyle={styles.action}
+          >
+            {confirmLabel}
+          </Button>
+        </View>
       </View>
     </View>
   );
+}
+
+/** Whether the locale writes the time on a 24-hour clock, as the package decides it. */
+function uses24Hours(locale: string) {
+  const formatter = new Intl.DateTimeFormat(locale, {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'UTC',
+  });
+  return formatter.format(new Date(Date.UTC(2020, 1, 1, 23))).includes('23');
 }
 
 const styles = StyleSheet.create({
@@ -163,11 +249,18 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.34,
     shadowRadius: 6.27,
   },
-  keyboardCard: { height: 252 },
-  labelContainer: { justifyContent: 'flex-end', paddingHorizontal: 24, paddingTop: 16 },
+  // Forced colours draw no shadow: a border in the system's colour shows the card's edge.
+  forcedCard: { borderWidth: 1, borderColor: system('CanvasText') },
+  shrink: { flexShrink: 1, flexGrow: 0 },
+  labelContainer: { justifyContent: 'flex-end', paddingTop: 16 },
   label: { letterSpacing: 1, fontSize: 13 },
-  pickerContainer: { paddingTop: 20, paddingBottom: 16, paddingHorizontal: 24 },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  pickerContainer: { paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  pickerBeside: { flexDirection: 'row', justifyContent: 'center' },
+  clockBelow: { paddingTop: 36, maxWidth: '100%' },
+  clockBeside: { paddingLeft: CLOCK_GAP, maxWidth: CLOCK },
+  clockScroll: { flexGrow: 1, justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },
   // Touch targets of 48 dp; the package draws 40.
   toggle: { margin: 0, width: 48, height: 48 },
   action: { minHeight: 48 },

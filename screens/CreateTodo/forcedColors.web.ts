@@ -36,13 +36,14 @@ function forcedNow() {
 
 // react-native-web keeps only colours it can parse, and var(): a system colour goes through as the
 // fallback of a var() that is never set.
-const system = (name: string) => `var(--system-color, ${name})`;
+const systemColor = (name: string) => `var(--system-color, ${name})`;
 
-export const { useForcedColors, forcedColorStyles } = {
+export const { useForcedColors, forcedColorStyles, system } = {
   useForcedColors: () => useSyncExternalStore(subscribe, forcedNow, () => false),
   forcedColorStyles: {
-    button: { borderWidth: 2, borderStyle: 'solid', borderColor: system('ButtonText') },
-    chosen: { borderColor: system('Highlight') },
-    notChosen: { borderColor: system('Canvas') },
+    button: { borderWidth: 2, borderStyle: 'solid', borderColor: systemColor('ButtonText') },
+    chosen: { borderColor: systemColor('Highlight') },
+    notChosen: { borderColor: systemColor('Canvas') },
   },
+  system: systemColor,
 } satisfies ForcedColorsModule;

@@ -6,4 +6,6 @@ export type ForcedColorsModule = {
   useForcedColors: () => boolean;
   /** Shapes that colour alone drew, in the system's colours: applied only while forced. */
   forcedColorStyles: { button: ViewStyle; chosen: ViewStyle; notChosen: ViewStyle };
+  /** A system colour (`Highlight`, `ButtonText`, ...) as a style value. */
+  system: (name: string) => string;
 };
