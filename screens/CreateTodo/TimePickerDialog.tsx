@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, ThemeProvider, useTheme } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates';
 import AnalogClock from 'react-native-paper-dates/lib/module/Time/AnalogClock';
 import { DisplayModeContext } from 'react-native-paper-dates/lib/module/contexts/DisplayModeContext';
@@ -115,6 +115,14 @@ function TimeCard({
     [locale],
   );
 
+  // In forced colours the chosen number keeps a system colour, over the hand's Highlight.
+  const dialTheme = useMemo(
+    () =>
+      forced
+        ? { ...theme, colors: { ...theme.colors, onPrimary: system('HighlightText') } }
+        : theme,
+    [forced, theme],
+  );
   const keyboard = inputType === 'keyboard';
   const landscape = window.width > window.height;
   const beside = landscape && !keyboard;
@@ -139,13 +147,15 @@ function TimeCard({
     <View style={beside ? styles.clockBeside : styles.clockBelow}>
       <ScrollView horizontal contentContainerStyle={styles.clockScroll}>
         <View testID="time-dial">
-          <AnalogClock
-            hours={is24Hour ? hours : hours % 12 || 12}
-            minutes={minutes}
-            focused={focused}
-            is24Hour={is24Hour}
-            onChange={onDial}
-          />
+          <ThemeProvider theme={dialTheme}>
+            <AnalogClock
+              hours={is24Hour ? hours : hours % 12 || 12}
+              minutes={minutes}
+              focused={focused}
+              is24Hour={is24Hour}
+              onChange={onDial}
+            />
+          </ThemeProvider>
         </View>
       </ScrollView>
     </View>

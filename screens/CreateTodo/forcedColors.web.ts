@@ -16,6 +16,18 @@ const DAY_RULES = `@media ${QUERY} {
   [role="gridcell"][aria-current="date"] > div { border-color: CanvasText !important; }
 }`;
 
+// The time picker's dial is the package's too, reached by its place in the dial (testID
+// "time-dial"): the hand and its end circle, then the centre dot, all filled with the theme's
+// primary colour, which the browser would replace with the page's background. The chosen number
+// is drawn in HighlightText by the theme the dial is given (TimePickerDialog).
+const DIAL = '[data-testid="time-dial"] > div';
+const DIAL_RULES = `@media ${QUERY} {
+  ${DIAL} { outline: 1px solid CanvasText; }
+  ${DIAL} > div:nth-child(1), ${DIAL} > div:nth-child(1) > div, ${DIAL} > div:nth-child(2) > div {
+    background-color: Highlight !important;
+  }
+}`;
+
 let dayRules: HTMLStyleElement | undefined;
 
 function subscribe(onChange: () => void) {
@@ -28,7 +40,7 @@ function forcedNow() {
   const forced = window.matchMedia(QUERY).matches;
   if (forced && !dayRules) {
     dayRules = document.createElement('style');
-    dayRules.textContent = DAY_RULES;
+    dayRules.textContent = DAY_RULES + DIAL_RULES;
     document.head.appendChild(dayRules);
   }
   return forced;
