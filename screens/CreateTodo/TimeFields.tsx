@@ -1,7 +1,15 @@
 // The time picker's Hour and Minute fields and its AM/PM switch, the app's own: the package's
 // fields cannot be told how to read keys (a phone's time field moves on, replaces and empties).
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { forcedColorStyles, system, useForcedColors } from '@/screens/CreateTodo/forcedColors';
@@ -23,6 +31,9 @@ const SEPARATOR = 24;
 const HALF_WIDTH = 52;
 const HALF_HEIGHT = 50;
 const GAP = 12;
+const DIGITS_SCALE_LIMIT = 1.2;
+// A line of text is about this many times its font size.
+const LINE = 1.25;
 
 /** The width of the fields and the colon, at full size, with the switch beside them. */
 export const FULL_ROW = 2 * FIELD_WIDTH + SEPARATOR + GAP + HALF_WIDTH;
@@ -179,6 +190,10 @@ function Field({
 }: FieldProps) {
   const theme = useTheme();
   const forced = useForcedColors();
+  const { fontScale } = useWindowDimensions();
+  const fontSize = FIELD_FONT * scale;
+  // The box grows with the system's font scale, up to the digits' own limit, so they are not cut.
+  const lineHeight = Math.ceil(fontSize * Math.min(fontScale, DIGITS_SCALE_LIMIT) * LINE);
   const selection = useMemo(
     () => ({ start: selectAll ? 0 : value.length, end: value.length }),
     [selectAll, value.length],
@@ -197,7 +212,7 @@ function Field({
       selectTextOnFocus
       selection={selection}
       caretHidden={selectAll}
-      maxFontSizeMultiplier={1.2}
+      maxFontSizeMultiplier={DIGITS_SCALE_LIMIT}
       textAlign="center"
       keyboardAppearance={theme.dark ? 'dark' : 'default'}
       selectionColor={theme.colors.primary}
@@ -206,8 +221,8 @@ function Field({
         styles.field,
         {
           width: FIELD_WIDTH * scale,
-          height: (keyboard ? 72 : 80) * Math.max(scale, 0.75),
-          fontSize: FIELD_FONT * scale,
+          height: Math.max((keyboard ? 72 : 80) * Math.max(scale, 0.75), lineHeight),
+          fontSize,
           fontFamily: theme.fonts.titleMedium.fontFamily,
           borderRadius: theme.roundness * 2,
           color: highlighted ? theme.colors.onPrimaryContainer : theme.colors.onSurface,

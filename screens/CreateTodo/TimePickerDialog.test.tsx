@@ -1,6 +1,8 @@
 import '@/app/pickerTexts';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { loadIconFonts } from '@/app/iconFonts';
@@ -10,7 +12,7 @@ import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
 const onConfirm = jest.fn();
 const onDismiss = jest.fn();
 
-function open(hours: number) {
+function open(hours: number, keyboard = true) {
   render(
     <PaperProvider theme={MD3LightTheme}>
       <TimePickerDialog
@@ -26,7 +28,7 @@ function open(hours: number) {
       />
     </PaperProvider>,
   );
-  fireEvent.press(screen.getByLabelText('toggle keyboard'));
+  if (keyboard) fireEvent.press(screen.getByLabelText('toggle keyboard'));
 }
 
 const fields = () => [screen.getByLabelText('Hour'), screen.getByLabelText('Minute')];
@@ -134,4 +136,54 @@ describe('the keyboard', () => {
     expect(within(lifted).getByLabelText('Minute')).toBeOnTheScreen();
     expect(within(lifted).getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
+});
+
+describe('at a font scale of 1.3', () => {
+  const before = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  const style = (element: ReactTestInstance | null) =>
+    StyleSheet.flatten(element?.props.style) ?? {};
+  const ancestors = (element: ReactTestInstance) => {
+    const found: ReactTestInstance[] = [];
+    for (let at = element.parent; at; at = at.parent) found.push(at);
+    return found;
+  };
+
+  it.each(
+    [
+      { width: 412, height: 915 },
+      { width: 320, height: 568 },
+      { width: 915, height: 412 },
+    ].flatMap((size) => [false, true].map((keyboard) => ({ ...size, keyboard }))),
+  )(
+    '$width x $height, typing $keyboard: the card fits, its controls in view or in its scroll',
+    ({ width, height, keyboard }) => {
+      const window = { width, height, scale: 2.625, fontScale: 1.3 };
+      Dimensions.set({ window, screen: window });
+      open(7, keyboard);
+      const ok = screen.getByRole('button', { name: 'OK' });
+      const card = ancestors(ok).find((element) => style(element).elevation === 3)!;
+      const cardStyle = style(card);
+      expect(cardStyle.width ?? cardStyle.minWidth).toBeLessThanOrEqual(width);
+      expect(cardStyle.maxHeight).toBeLessThanOrEqual(height);
+      // What the card cannot show scrolls; Cancel, OK and the toggle stay in it.
+      const scroll = within(card).UNSAFE_getAllByType(ScrollView)[0]!;
+      const inScroll = (element: ReactTestInstance) => ancestors(element).includes(scroll);
+      const fields = [screen.getByLabelText('Hour'), screen.getByLabelText('Minute')];
+      const halves = ['AM', 'PM'].map((name) => screen.getByRole('radio', { name }));
+      expect([...fields, ...halves].map(inScroll)).toEqual([true, true, true, true]);
+      for (const name of ['OK', 'Cancel', 'toggle keyboard']) {
+        expect(inScroll(screen.getByRole('button', { name }))).toBe(false);
+      }
+      // The digits, scaled as far as they may be, fit a line of their box.
+      for (const field of fields) {
+        const { fontSize, height: own } = style(field);
+        const box = (own ?? style(field.parent).height) as number;
+        const scaled =
+          (fontSize as number) * Math.min(1.3, field.props.maxFontSizeMultiplier ?? 1.3);
+        expect(box).toBeGreaterThanOrEqual(scaled * 1.2);
+      }
+    },
+  );
 });
