@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +17,15 @@ const PAPER_DATES = /^react-native-paper-dates(?:$|\/lib\/(?:module|commonjs)\/(
 // reanimated's web build cost a slow phone about half a second of start-up to evaluate.
 const REANIMATED_WRAPPER = /react-native-gesture-handler\/.*reanimatedWrapper\.[jt]s$/;
 
+// Pictures of what Android shows while exact alarms are refused are taken from a web export built
+// with NOOKLIST_WEB_EXACT_ALARMS=refused (scripts/exactAlarmScreenshots.mjs): the module's web side
+// then answers "refused". Any other build bundles the module's own web side, which answers yes.
+const EXACT_ALARMS_REFUSED =
+  process.env.NOOKLIST_WEB_EXACT_ALARMS === 'refused'
+    ? path.join(__dirname, 'e2e/exactAlarmsRefused.ts')
+    : undefined;
+const EXACT_ALARMS_INDEX = path.join(__dirname, 'modules/exact-alarms/index.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -23,6 +34,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     REANIMATED_WRAPPER.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    EXACT_ALARMS_REFUSED &&
+    platform === 'web' &&
+    moduleName === './src/ExactAlarmsModule' &&
+    context.originModulePath === EXACT_ALARMS_INDEX
+  ) {
+    return { type: 'sourceFile', filePath: EXACT_ALARMS_REFUSED };
   }
   const match = PAPER_DATES.exec(moduleName);
   const name = match ? `react-native-paper-dates/src/${match[1] ?? 'index'}` : moduleName;
