@@ -183,6 +183,14 @@ function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/**
+ * Settles once every change asked for so far is over, written or failed: a count read after it
+ * counts what the user saw done, such as a removal asked for as its screen went away.
+ */
+export function changesSettled(): Promise<void> {
+  return writers.then(() => undefined);
+}
+
 // Counts the lists held: a read that took the text before a newer list was held (a write landed)
 // must not put its older list in that one's place.
 let holds = 0;

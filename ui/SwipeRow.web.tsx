@@ -41,7 +41,11 @@ const reducedMotion = () =>
 
 type Callbacks = Pick<
   SwipeRowProps,
-  'onSwipeableOpen' | 'onSwipeableOpenStartDrag' | 'onSwipeableCloseStartDrag'
+  | 'onSwipeableOpen'
+  | 'onSwipeableWillOpen'
+  | 'onSwipeableWillClose'
+  | 'onSwipeableOpenStartDrag'
+  | 'onSwipeableCloseStartDrag'
 > & { friction: number; rightThreshold: number | undefined };
 
 type Motion = {
@@ -95,6 +99,9 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
     m.rightWidth = box && edge ? box.right - edge.left : 0;
   };
   const animate = (m: Motion, to: number, velocity = 0) => {
+    // As the swipeable's: told as the row sets off, before it can have come to rest.
+    if (to !== 0) latest.current.onSwipeableWillOpen?.(SwipeDirection.LEFT);
+    else latest.current.onSwipeableWillClose?.(SwipeDirection.RIGHT);
     const settled = ({ finished }: { finished: boolean }) => {
       if (finished && to !== 0) latest.current.onSwipeableOpen?.(SwipeDirection.LEFT);
     };
@@ -269,6 +276,8 @@ function SwipeRowView({
   rightThreshold,
   renderRightActions,
   onSwipeableOpen,
+  onSwipeableWillOpen,
+  onSwipeableWillClose,
   onSwipeableOpenStartDrag,
   onSwipeableCloseStartDrag,
   containerStyle,
@@ -287,6 +296,8 @@ function SwipeRowView({
       friction,
       rightThreshold,
       onSwipeableOpen,
+      onSwipeableWillOpen,
+      onSwipeableWillClose,
       onSwipeableOpenStartDrag,
       onSwipeableCloseStartDrag,
     });

@@ -16,6 +16,8 @@ export type SwipeRowProps = Pick<
   | 'friction'
   | 'rightThreshold'
   | 'onSwipeableOpen'
+  | 'onSwipeableWillOpen'
+  | 'onSwipeableWillClose'
   | 'onSwipeableOpenStartDrag'
   | 'onSwipeableCloseStartDrag'
   | 'containerStyle'

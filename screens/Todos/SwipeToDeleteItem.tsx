@@ -174,6 +174,8 @@ const RowFrame = memo(function RowFrame({
   const touching = useRef(false);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
+  // Let go past its threshold, the row springs open toward a removal (see onSwipeableWillOpen).
+  const springingOpen = useRef(false);
   const pressBegan = (on: Binding['on']) => {
     dragged.current = false;
     touching.current = true;
@@ -260,9 +262,30 @@ const RowFrame = memo(function RowFrame({
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else removeBySwipe();
+    else {
+      springingOpen.current = false;
+      removeBySwipe();
+    }
   };
+  // Let go past its threshold, the row springs open, and asks for the removal once it has come to
+  // rest. Should the row go first (Back during the spring), it asks as it goes: the user saw it
+  // swiped away.
+  const onSwipeableWillOpen = (direction: SwipeDirection) => {
+    if (direction === SwipeDirection.LEFT && !openingForFocus.current) springingOpen.current = true;
+  };
+  const onSwipeableWillClose = () => {
+    springingOpen.current = false;
+  };
+  const removeOnLeaving = useRef<() => void>(undefined);
+  useLayoutEffect(() => {
+    removeOnLeaving.current = () => {
+      const bound = pressedTodoRef.current?.todo;
+      if (springingOpen.current && bound) remove(bound);
+    };
+  });
+  useEffect(() => () => removeOnLeaving.current?.(), []);
   const onDragStart = () => {
+    springingOpen.current = false;
     dragged.current = true;
     setDragging(true);
     // A drag the card's touch did not begin (from the row's edge), or whose touch Android ended
@@ -279,6 +302,8 @@ const RowFrame = memo(function RowFrame({
       rightThreshold={120}
       renderRightActions={renderRightActions}
       onSwipeableOpen={onSwipeableOpen}
+      onSwipeableWillOpen={onSwipeableWillOpen}
+      onSwipeableWillClose={onSwipeableWillClose}
       onSwipeableOpenStartDrag={onDragStart}
       onSwipeableCloseStartDrag={onDragStart}
       containerStyle={styles.container}
