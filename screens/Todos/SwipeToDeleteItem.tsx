@@ -172,6 +172,10 @@ const RowFrame = memo(function RowFrame({
   const dragged = useRef(false);
   // A finger is down on the card or on Delete.
   const touching = useRef(false);
+  // The task the row showed as the latest touch on it began. Every drag of the row begins as a
+  // press of its card (or of its Delete, open): the drag is bound to that task, though Android may
+  // end the press (the gesture takes the touch) before it reports the drag.
+  const touchBeganOn = useRef<Todo | undefined>(undefined);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
   // Let go past its threshold, the row springs open toward a removal (see onSwipeableWillOpen).
@@ -179,14 +183,16 @@ const RowFrame = memo(function RowFrame({
   const pressBegan = (on: Binding['on']) => {
     dragged.current = false;
     touching.current = true;
+    touchBeganOn.current = taskRef.current;
     pressedTodoRef.current = { todo: taskRef.current, on };
   };
   // A touch that ends without a press or a drag (a scroll took it, it was cancelled, or let go
-  // off the button) forgets its task. Pressability calls onPress right after onPressOut, in the
-  // same turn, so the binding lasts until that turn is over.
+  // off the button) forgets its task. The press itself comes right after the press-out: in the
+  // same call on Android, in the click the browser dispatches after a key's or pointer's release.
+  // So the binding lasts until the task of the release is over.
   const pressEnded = () => {
     touching.current = false;
-    queueMicrotask(() => {
+    setTimeout(() => {
       if (!touching.current && !dragged.current) pressedTodoRef.current = undefined;
     });
   };
@@ -288,11 +294,8 @@ const RowFrame = memo(function RowFrame({
     springingOpen.current = false;
     dragged.current = true;
     setDragging(true);
-    // A drag the card's touch did not begin (from the row's edge), or whose touch Android ended
-    // before the drag was reported, is bound to the task it finds.
-    if (!touching.current || pressedTodoRef.current?.on !== 'card') {
-      pressedTodoRef.current = { todo: taskRef.current, on: 'card' };
-    }
+    pressedTodoRef.current = { todo: touchBeganOn.current ?? taskRef.current, on: 'card' };
+    touchBeganOn.current = undefined;
   };
 
   return (
