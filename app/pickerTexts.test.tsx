@@ -144,6 +144,30 @@ describe('a typed date', () => {
   });
 });
 
+describe('the typed date from a keyboard and for TalkBack', () => {
+  it("reads a refusal as the field's hint, until a date is taken", () => {
+    typeDate('12/40/2026');
+    expect(typedField()).toHaveProp('accessibilityHint', 'Date format must be MM/DD/YYYY');
+    fireEvent.changeText(typedField(), '12/01/2026');
+    expect(typedField()).toHaveProp('accessibilityHint', 'Must be later than 12/01/2026');
+    fireEvent.changeText(typedField(), '12/10/2026');
+    expect(typedField().props.accessibilityHint).toBeUndefined();
+  });
+
+  it('saves on Enter as Save does, and keeps a refused text in its field', async () => {
+    typeDate('12/40/2026', EARLIER);
+    // Enter submits without leaving the field.
+    expect(typedField()).toHaveProp('submitBehavior', 'submit');
+    fireEvent(typedField(), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.changeText(typedField(), '12/15/2026');
+    fireEvent(typedField(), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(onConfirm).toHaveBeenCalledWith({ date: new Date(2026, 11, 15) });
+  });
+});
+
 describe('the date picker for TalkBack', () => {
   /** Whether TalkBack skips the element: a view around it hides its descendants. */
   function hidden(element: ReactTestInstance): boolean {

@@ -7,6 +7,7 @@ import {
   Fragment,
   startTransition,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -251,6 +252,7 @@ function DateCard({
   const [text, setText] = useState(() => typedDateText(initialDate, locale));
   const [refusal, setRefusal] = useState<string | null>(null);
   const field = useRef<NativeTextInput>(null);
+  const refusalId = useId();
 
   // A card built ahead mounts while the user may be typing elsewhere: it leaves their keyboard be.
   const leaveKeyboard = useRef(builtAhead);
@@ -334,7 +336,8 @@ function DateCard({
               maxFontSizeMultiplier={1.5}
               style={[styles.day, { color: theme.colors.onSurface }]}
             >
-              {date ? headerDay.format(date) : ' '}
+              {/* A refused text names no day: the one held before it is not what is chosen. */}
+              {date && !(typing && refusal) ? headerDay.format(date) : ' '}
             </Text>
           </View>
           <View style={styles.grow} />
@@ -380,11 +383,16 @@ function DateCard({
                   autoComplete="off"
                   maxLength={format.length}
                   error={refusal !== null}
+                  {...refusalNamed(refusal, refusalId)}
+                  // Enter saves as Save does; a refused text keeps the focus in the field.
+                  onSubmitEditing={save}
+                  submitBehavior="submit"
+                  blurOnSubmit={false}
                   keyboardAppearance={theme.dark ? 'dark' : 'default'}
                   style={{ backgroundColor: theme.colors.elevation.level3 }}
                 />
                 {refusal ? (
-                  <HelperText type="error" visible>
+                  <HelperText type="error" visible nativeID={refusalId}>
                     {refusal}
                   </HelperText>
                 ) : null}
@@ -483,6 +491,17 @@ function Side({ shown, over, children }: { shown: boolean; over?: boolean; child
       {children}
     </View>
   );
+}
+
+/**
+ * Ties the refusal to the field: the web reads it as the field's description, TalkBack as its
+ * hint, after its label.
+ */
+function refusalNamed(refusal: string | null, id: string): object {
+  if (refusal === null) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-describedby': id, 'aria-invalid': true }
+    : { accessibilityHint: refusal };
 }
 
 /** Puts the separators in as digits are typed (0412 reads 04/12); a deletion is left as typed. */
