@@ -32,6 +32,10 @@ import { useInert } from '@/ui/useInert';
 
 // The add button's distance from the screen's corner, inside the safe area.
 const ADD_BUTTON_OFFSET = { right: 24, bottom: 32 };
+const ADD_BUTTON_SIZE = 64;
+// The grid's scroll area ends above the add button, which floats over the strip beneath it, so
+// that no card's name or count is ever under the button, however far the grid is scrolled.
+const ADD_BUTTON_ROOM = ADD_BUTTON_OFFSET.bottom + ADD_BUTTON_SIZE + 8;
 
 type ContentProps = {
   navigation: RootScreenProps<'Home'>['navigation'];
@@ -172,15 +176,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  scroll: { flex: 1 },
-  // Room at the end so the floating add button never hides the last cards or the banner.
-  scrollContent: { paddingHorizontal: 20, paddingBottom: 112 },
+  scroll: { flex: 1, marginBottom: ADD_BUTTON_ROOM },
+  scrollContent: { paddingHorizontal: 20, paddingBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   addButton: {
     position: 'absolute',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

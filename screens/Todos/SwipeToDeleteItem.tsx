@@ -363,7 +363,12 @@ const RowContent = memo(function RowContent({
   const description = shownText(todo.description);
   return (
     <>
-      <Text style={[styles.title, { color: currentTheme.text }]}>{shownText(todo.title)}</Text>
+      <Text
+        style={[styles.title, { color: currentTheme.text }]}
+        numberOfLines={expanded ? undefined : 3}
+      >
+        {shownText(todo.title)}
+      </Text>
       {expanded && (
         <View style={styles.details}>
           {description ? <Text style={detail}>{description}</Text> : null}
