@@ -7,12 +7,16 @@ import type { ForcedColorsModule } from '@/screens/CreateTodo/forcedColorsTypes'
 
 const QUERY = '(forced-colors: active)';
 
-// The calendar's days are the date picker library's own: they are reached by their roles.
+// The calendar's days are the date picker library's own: they are reached by their roles. The
+// chosen day's number keeps its own colours: the backplate the browser draws behind forced text, in
+// Canvas, would hide it on the Highlight fill.
 const DAY_RULES = `@media ${QUERY} {
   [role="gridcell"][aria-selected="true"] > div {
     background-color: Highlight !important; border-color: Highlight !important;
   }
-  [role="gridcell"][aria-selected="true"] > div > div { color: HighlightText !important; }
+  [role="gridcell"][aria-selected="true"] > div > div {
+    color: HighlightText !important; forced-color-adjust: none;
+  }
   [role="gridcell"][aria-current="date"] > div { border-color: CanvasText !important; }
 }`;
 

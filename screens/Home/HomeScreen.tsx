@@ -19,6 +19,7 @@ import { useClosedByReminderTap } from '@/app/reminderTaps';
 import { useTheme, type Palette } from '@/app/theme';
 import { categories } from '@/data/categories';
 import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { CategoryCard } from '@/screens/Home/CategoryCard';
 import { ExactAlarmNotice } from '@/screens/Home/ExactAlarmNotice';
 import { pressOncePerKeystroke } from '@/ui/focus';
@@ -87,10 +88,15 @@ const AddButton = memo(function AddButton({
   bottom,
   onPress,
 }: AddButtonProps) {
+  const forced = useForcedColors();
   return (
     <TouchableOpacity
       {...pressOncePerKeystroke}
-      style={[styles.addButton, { backgroundColor: currentTheme.accent, right, bottom }]}
+      style={[
+        styles.addButton,
+        { backgroundColor: currentTheme.accent, right, bottom },
+        forced && forcedColorStyles.button,
+      ]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Add task"

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { Snackbar } from 'react-native-paper';
 
 import { useTheme } from '@/app/theme';
+import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { moveFocus, nextTabStop, pressOncePerKeystroke } from '@/ui/focus';
 
 type Props = {
@@ -75,6 +76,7 @@ export function UndoSnackbar({
   wrapperStyle,
 }: Props) {
   const { paperTheme } = useTheme();
+  const forced = useForcedColors();
   const shown = message !== undefined;
   // The snackbar keeps its text while it fades out after the offer has ended.
   const [shownMessage, setShownMessage] = useState('');
@@ -128,7 +130,7 @@ export function UndoSnackbar({
         <Pressable
           {...pressOncePerKeystroke}
           ref={undoButton}
-          style={styles.undo}
+          style={[styles.undo, forced && forcedColorStyles.button]}
           onPress={onUndo}
           onFocus={() => {
             // Fading out, the snackbar takes the focus from nobody.
