@@ -53,7 +53,8 @@ describe('the rewarded ad after a save from the create dialog', () => {
     const onClose = openDialog();
     for (let save = 1; save <= 3; save += 1) {
       pressCreate();
-      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(save));
+      // Each save runs in real time: a full run on a loaded machine has taken over a second.
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(save), { timeout: 5000 });
     }
     const ad = fakeAds.rewarded();
     ad.emit(LOADED, { type: 'coins', amount: 10 });
