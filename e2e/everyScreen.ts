@@ -13,9 +13,8 @@ type Screen = {
 };
 
 // In the date picker react-native-paper-dates draws the calendar: its days, the month and year
-// button, the month arrows and the year list. In the time picker card it draws the AM/PM switch.
+// button, the month arrows and the year list.
 const DATE_PICKER = /^(gridcell |button "(Previous|Next|[A-Z][a-z]+ \d{4}|\d{4})"$)/;
-const TIME_PICKER = /^radio "(AM|PM)"$/;
 
 /** Where a user can stand in the app, and how to get there from a fresh start. */
 export const SCREENS: Screen[] = [
@@ -89,7 +88,7 @@ export const SCREENS: Screen[] = [
     },
     library: DATE_PICKER,
   },
-  { name: 'the time picker', open: openTimePicker, library: TIME_PICKER },
+  { name: 'the time picker', open: openTimePicker },
   {
     name: 'the time picker typing',
     open: async (page) => {
@@ -97,7 +96,6 @@ export const SCREENS: Screen[] = [
       await page.getByRole('button', { name: 'toggle keyboard' }).click();
       await expect(page.getByPlaceholder('00').first()).toBeVisible();
     },
-    library: TIME_PICKER,
   },
 ];
 
