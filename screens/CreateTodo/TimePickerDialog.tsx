@@ -119,7 +119,14 @@ function TimeCard({
   const dialTheme = useMemo(
     () =>
       forced
-        ? { ...theme, colors: { ...theme.colors, onPrimary: system('HighlightText') } }
+        ? {
+            ...theme,
+            colors: {
+              ...theme.colors,
+              onSurface: system('CanvasText'),
+              onPrimary: system('HighlightText'),
+            },
+          }
         : theme,
     [forced, theme],
   );

@@ -22,11 +22,15 @@ const DAY_RULES = `@media ${QUERY} {
 
 // The time picker's dial is the package's too, reached by its place in the dial (testID
 // "time-dial"): the hand and its end circle, then the centre dot, all filled with the theme's
-// primary colour, which the browser would replace with the page's background. The chosen number
-// is drawn in HighlightText by the theme the dial is given (TimePickerDialog).
+// primary colour, which the browser would replace with the page's background. Its numbers are
+// drawn in CanvasText, the chosen one in HighlightText, by the theme the dial is given
+// (TimePickerDialog).
 const DIAL = '[data-testid="time-dial"] > div';
+// Texts drawn on Highlight keep their system colours without the backplate the browser puts
+// behind forced text, which would cover the chosen number and half with a block of Canvas.
 const DIAL_RULES = `@media ${QUERY} {
   ${DIAL} { outline: 1px solid CanvasText; }
+  ${DIAL} [dir="auto"], [aria-label="Half of the day"] [role="radio"] * { forced-color-adjust: none; }
   ${DIAL} > div:nth-child(1), ${DIAL} > div:nth-child(1) > div, ${DIAL} > div:nth-child(2) > div {
     background-color: Highlight !important;
   }
