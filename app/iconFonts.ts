@@ -1,6 +1,8 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
+import { setIconFontFailed } from '@/ui/iconFontState';
+
 import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
@@ -26,7 +28,23 @@ export const iconFonts = {
  * glyphs as boxes while the file is on its way; a face that stands is left as it is.
  */
 export function declareIconFaces() {
-  if (Platform.OS === 'web') void loadIconFonts();
+  if (Platform.OS !== 'web') return;
+  // A face that failed (`font-display: block` covers only a late one) is tried again whenever a
+  // glyph is drawn; each outcome is reported here.
+  const check = () => setIconFontFailed(ioniconsFailed());
+  document.fonts.addEventListener('loadingerror', check);
+  document.fonts.addEventListener('loadingdone', check);
+  void loadIconFonts();
+}
+
+/** Web: whether the Ionicons face has failed, and no copy of it has loaded. */
+function ioniconsFailed(): boolean {
+  const faces = Array.from(document.fonts).filter(
+    (face) => face.family.replace(/["']/g, '') === 'ionicons',
+  );
+  return (
+    faces.some((face) => face.status === 'error') && !faces.some((face) => face.status === 'loaded')
+  );
 }
 
 /**
@@ -40,6 +58,7 @@ export async function loadIconFonts(): Promise<void> {
     if (Platform.OS === 'web') await loadFontFaces(Object.keys(iconFonts));
   } catch (error) {
     console.log('Icon fonts failed to load:', error);
+    setIconFontFailed(Platform.OS === 'web' ? ioniconsFailed() : true);
   }
 }
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import {
   Platform,
@@ -13,6 +12,7 @@ import {
 import { useTheme } from '@/app/theme';
 import { categories } from '@/data/categories';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
+import { Glyph } from '@/ui/Glyph';
 
 export const SELECTED_BORDER = '#3b82f6';
 const UNSELECTED_BORDER = 'transparent';
@@ -95,7 +95,14 @@ export const CategorySelector = memo(function CategorySelector({
                 forced && (selected ? forcedColorStyles.chosen : forcedColorStyles.notChosen),
               ]}
             >
-              <Ionicons name={icon} size={28} color={color} />
+              <Glyph
+                name={icon}
+                size={28}
+                color={color}
+                // Without its font the glyph is a box: the name tells the choices apart.
+                fallback={name}
+                fallbackStyle={[styles.fallbackName, { color: currentTheme.text }]}
+              />
             </TouchableOpacity>
           );
         })}
@@ -108,6 +115,7 @@ const styles = StyleSheet.create({
   group: { marginBottom: 20 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   row: { gap: 12, paddingVertical: 4 },
+  fallbackName: { fontSize: 10, fontWeight: '600' },
   choice: {
     width: 56,
     height: 56,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   memo,
   startTransition,
@@ -43,6 +42,7 @@ import { useRemindersCanRun } from '@/reminders/useRemindersCanRun';
 import { switchColors, switchTarget } from '@/ui/switchColors';
 import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
 import { useBackLayer } from '@/ui/useBackLayer';
+import { Glyph } from '@/ui/Glyph';
 import { useDialogTransitions } from '@/ui/pressGuard';
 import { useSaveTodo, type TodoDraft } from '@/screens/CreateTodo/useSaveTodo';
 
@@ -146,7 +146,13 @@ function CloseButton({ onPress, color }: { onPress: () => void; color: string })
       accessibilityRole="button"
       accessibilityLabel="Close"
     >
-      <Ionicons name="close-circle-outline" size={32} color={color} />
+      <Glyph
+        name="close-circle-outline"
+        size={32}
+        color={color}
+        fallback="Close"
+        fallbackStyle={styles.closeText}
+      />
     </TouchableOpacity>
   );
 }
@@ -450,6 +456,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closeText: { fontSize: 16, fontWeight: '600' },
   heading: { fontSize: 28, fontWeight: 'bold', marginTop: 24, marginBottom: 20 },
   body: { flex: 1 },
   scroll: { flex: 1 },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, use } from 'react';
@@ -8,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import type { Category } from '@/data/categories';
 import { pressOncePerKeystroke } from '@/ui/focus';
+import { Glyph } from '@/ui/Glyph';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 import { CountsRefreshContext, useViewCount } from '@/screens/Home/useViewCount';
 
@@ -38,7 +38,8 @@ const Card = memo(function Card({ item, count }: { item: Category; count: number
         accessibilityRole="button"
         accessibilityLabel={`${item.name}, ${countText}`}
       >
-        <Ionicons name={item.icon} size={40} color={item.color} />
+        {/* Without its font the glyph is left out: the name under it tells the card. */}
+        <Glyph name={item.icon} size={40} color={item.color} />
         <Text style={[styles.name, { color: currentTheme.text }]}>{item.name}</Text>
         <Text style={[styles.count, { color: currentTheme.textSecondary }]}>{countText}</Text>
       </TouchableOpacity>

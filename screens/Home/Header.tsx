@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { useTheme } from '@/app/theme';
 import { pressOncePerKeystroke } from '@/ui/focus';
+import { Glyph } from '@/ui/Glyph';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 
 type Props = { navigation: NativeStackNavigationProp<RootStackParamList, 'Home'> };
@@ -28,7 +28,13 @@ export function Header({ navigation }: Props) {
         accessibilityLabel="Settings"
         style={styles.settings}
       >
-        <Ionicons name="settings-outline" size={24} color={currentTheme.iconColor} />
+        <Glyph
+          name="settings-outline"
+          size={24}
+          color={currentTheme.iconColor}
+          fallback="Settings"
+          fallbackStyle={styles.settingsText}
+        />
       </TouchableOpacity>
     </View>
   );
@@ -44,11 +50,12 @@ const styles = StyleSheet.create({
   },
   // A 48 dp target around the 24 dp glyph, which stays where it was at the bar's edge.
   settings: {
-    width: 48,
+    minWidth: 48,
     height: 48,
     marginRight: -12,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontSize: 28, fontWeight: 'bold' },
+  settingsText: { fontSize: 16, fontWeight: '600' },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import {
   memo,
@@ -23,6 +22,7 @@ import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedC
 import { CategoryCard } from '@/screens/Home/CategoryCard';
 import { ExactAlarmNotice } from '@/screens/Home/ExactAlarmNotice';
 import { pressOncePerKeystroke } from '@/ui/focus';
+import { Glyph } from '@/ui/Glyph';
 import { Header } from '@/screens/Home/Header';
 import { Todaytodo } from '@/screens/Home/Todaytodo';
 import { useExactAlarmNotice } from '@/screens/Home/useExactAlarmNotice';
@@ -101,7 +101,13 @@ const AddButton = memo(function AddButton({
       accessibilityRole="button"
       accessibilityLabel="Add task"
     >
-      <Ionicons name="add" size={36} color={currentTheme.accentText} />
+      <Glyph
+        name="add"
+        size={36}
+        color={currentTheme.accentText}
+        fallback="Add"
+        fallbackStyle={styles.addText}
+      />
     </TouchableOpacity>
   );
 });
@@ -185,6 +191,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, marginBottom: ADD_BUTTON_ROOM },
   scrollContent: { paddingHorizontal: 20, paddingBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  addText: { fontSize: 18, fontWeight: 'bold' },
   addButton: {
     position: 'absolute',
     width: ADD_BUTTON_SIZE,

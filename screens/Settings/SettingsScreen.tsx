@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { ExactAlarmRow } from '@/screens/Settings/ExactAlarmRow';
 import { focusableFromCode } from '@/ui/focus';
 import { switchColors, switchTarget } from '@/ui/switchColors';
 import { useTitleFocus } from '@/ui/useTitleFocus';
+import { Glyph } from '@/ui/Glyph';
 
 const CARD_SHADOW = '#000000';
 
@@ -27,7 +27,13 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
           accessibilityLabel="Back"
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color={currentTheme.iconColor} />
+          <Glyph
+            name="arrow-back"
+            size={24}
+            color={currentTheme.iconColor}
+            fallback="Back"
+            fallbackStyle={styles.backText}
+          />
         </TouchableOpacity>
         <Text
           ref={title}
@@ -41,7 +47,7 @@ export function SettingsScreen({ navigation }: RootScreenProps<'Settings'>) {
       <View style={[styles.card, { backgroundColor: currentTheme.card }]}>
         <View style={styles.mode}>
           {/* The label names the mode; the glyph alone would read as a stray character. */}
-          <Ionicons
+          <Glyph
             name={dark ? 'moon' : 'sunny'}
             size={24}
             color={currentTheme.iconColor}
@@ -75,12 +81,13 @@ const styles = StyleSheet.create({
   },
   // A 48 dp target around the 24 dp glyph, which stays where it was.
   back: {
-    width: 48,
+    minWidth: 48,
     height: 48,
     marginLeft: -12,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  backText: { fontSize: 16, fontWeight: '600' },
   title: { fontSize: 28, fontWeight: 'bold' },
   card: {
     marginHorizontal: 20,
