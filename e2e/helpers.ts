@@ -144,31 +144,109 @@ export async function fingerTap(page: Page, point: Point) {
   await cdp.detach();
 }
 
+/** One finger on the touch screen, on the page's clock (`fingerOnTouchTime`). */
+type Finger = {
+  down: (at: Point) => Promise<void>;
+  move: (at: Point) => Promise<void>;
+  up: () => Promise<void>;
+  /** `ms` pass, on the page's clock and for real. */
+  pass: (ms: number) => Promise<void>;
+};
+
 /**
- * Two taps of one finger at `point`, the second coming down `gap` ms after the first was lifted
- * (at `second` when given); each tap is held 50 ms. Under Playwright's clock an event's time is
- * the page's clock as it is first read, so the clock stands still between the events and moves on
- * by exactly the time between them: the page sees that gap however long a loaded machine takes to
- * deliver them. The same time passes for real meanwhile, for the animations.
+ * Runs `gesture` with the page's clock standing still between its events and moved on by exactly
+ * the time it passes between them: under Playwright's clock an event's time is the page's clock as
+ * it is first read, so the page sees the times a touch screen gives, however long a loaded machine
+ * takes to deliver the events. The same time passes for real meanwhile, for the animations.
  */
-export async function fingerDoubleTap(page: Page, point: Point, gap: number, second = point) {
+async function fingerOnTouchTime(page: Page, gesture: (finger: Finger) => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
-  const held = 50;
-  const send = (type: 'touchStart' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-  const pass = async (ms: number) => {
-    const until = Date.now() + ms;
-    await page.clock.runFor(ms);
-    await page.waitForTimeout(Math.max(0, until - Date.now()));
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  };
+  const finger: Finger = {
+    down: (at) => touch('touchStart', at),
+    move: (at) => touch('touchMove', at),
+    up: () => touch('touchEnd'),
+    async pass(ms) {
+      const until = Date.now() + ms;
+      await page.clock.runFor(ms);
+      await page.waitForTimeout(Math.max(0, until - Date.now()));
+    },
   };
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await send('touchStart', point);
-  await pass(held);
-  await send('touchEnd');
-  await pass(gap);
-  await send('touchStart', second);
-  await pass(held);
-  await send('touchEnd');
+  await gesture(finger);
   await page.clock.resume();
+  await cdp.detach();
+}
+
+/**
+ * Two taps of one finger at `point`, the second coming down `gap` ms after the first was lifted
+ * (at `second` when given); each tap is held 50 ms.
+ */
+export async function fingerDoubleTap(page: Page, point: Point, gap: number, second = point) {
+  await fingerOnTouchTime(page, async ({ down, up, pass }) => {
+    await down(point);
+    await pass(50);
+    await up();
+    await pass(gap);
+    await down(second);
+    await pass(50);
+    await up();
+  });
+}
+
+/**
+ * A flick of one finger from `from` to `to` in `ms`, a move every 8 ms, each event carrying the
+ * time a touch screen gives it. Each is sent once its time has come, without waiting for the page
+ * to take the one before, so a busy page takes several in one frame, as a phone's browser does.
+ * Only where the page's clock is not installed: it would replace these times with its own. With
+ * `tapFirst`, a tap comes before it.
+ */
+export async function fingerFlick(
+  page: Page,
+  from: Point,
+  to: Point,
+  ms: number,
+  { tapFirst }: { tapFirst?: { at: Point; gap: number } } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.max(1, Math.round(ms / 8));
+  let start = Date.now() + 20;
+  if (tapFirst) {
+    // A tap held 50 ms; the flick comes down `gap` ms after it lifts.
+    for (const [type, time] of [
+      ['touchStart', start],
+      ['touchEnd', start + 50],
+    ] as const) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [tapFirst.at] : [],
+        timestamp: time / 1000,
+      });
+    }
+    start += 50 + tapFirst.gap;
+  }
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, at?: Point) => {
+    const time = start + (ms * step) / steps;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [at] : [],
+      timestamp: time / 1000,
+    });
+  };
+  await send('touchStart', 0, from);
+  const moves = [];
+  for (let step = 1; step <= steps; step++) {
+    const at = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    moves.push(send('touchMove', step, at));
+  }
+  await Promise.all(moves);
+  await send('touchEnd', steps);
   await cdp.detach();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { fingerDrag, seed, storedTitles, todoRow } from './helpers';
+import { fingerDrag, fingerFlick, middleOf, seed, storedTitles, todoRow } from './helpers';
 
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
 
@@ -86,4 +86,80 @@ test('a row being dragged keeps its full colour: the press feedback ends as the 
   await cdp.detach();
   await page.clock.runFor(2000);
   await expect(card).toHaveAttribute('aria-expanded', 'false');
+});
+
+test.describe('a flick deletes as on the phone', () => {
+  // No page clock here: the events carry the times a touch screen gives them, which the page's
+  // clock would replace with its own.
+  async function openErrandsBusy(page: Page) {
+    await seed(
+      page,
+      ['Keep me', 'Bin me'].map((title) => ({ title, category: 'Errands' })),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Errands, 2 Tasks' }).click({ timeout: 20_000 });
+    await expect(todoRow(page, 'Bin me')).toBeVisible();
+    // A slow phone's frames: the page is busy 45 ms in each, and the browser hands the moves
+    // of a frame over together.
+    await page.evaluate(() => {
+      const busy = () => {
+        const start = performance.now();
+        while (performance.now() - start < 45);
+        requestAnimationFrame(busy);
+      };
+      requestAnimationFrame(busy);
+    });
+  }
+
+  // Android's swipeable lets go with friction 2 and the row's threshold of 120: the row opens when
+  // the drag plus 5 % of the release's speed, halved, passes it.
+  for (const { distance, ms, deletes } of [
+    { distance: 180, ms: 110, deletes: true },
+    { distance: 200, ms: 80, deletes: true },
+    { distance: 220, ms: 60, deletes: true },
+    { distance: 120, ms: 60, deletes: false },
+    { distance: 200, ms: 600, deletes: false },
+  ]) {
+    test(`${distance} px in ${ms} ms ${deletes ? 'deletes' : 'springs back'}`, async ({ page }) => {
+      await openErrandsBusy(page);
+      const box = (await todoRow(page, 'Bin me').boundingBox())!;
+      const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+      await fingerFlick(page, from, { x: from.x - distance, y: from.y }, ms);
+      if (deletes) {
+        await expect(todoRow(page, 'Bin me')).toHaveCount(0);
+        await expect.poll(() => storedTitles(page)).toEqual(['Keep me']);
+      } else {
+        await expect.poll(async () => (await todoRow(page, 'Bin me').boundingBox())!.x).toBe(box.x);
+        expect(await storedTitles(page)).toEqual(['Keep me', 'Bin me']);
+      }
+    });
+  }
+
+  for (const gap of [0, 50, 100]) {
+    test(`a swipe begun ${gap} ms after the tap that opened the list, as its rows first show, deletes`, async ({
+      page,
+    }) => {
+      await seed(
+        page,
+        ['Bin me', 'Keep me'].map((title) => ({ title, category: 'Errands' })),
+      );
+      await page.goto('/');
+      const card = page.getByRole('button', { name: 'Errands, 2 Tasks' });
+      await card.click({ timeout: 20_000 });
+      const box = (await todoRow(page, 'Bin me').boundingBox())!;
+      await page.goBack();
+      await expect(card).toBeVisible();
+      const cardAt = await middleOf(card);
+      // A mid-range phone.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const from = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+      await fingerFlick(page, from, { x: from.x - 320, y: from.y }, 200, {
+        tapFirst: { at: cardAt, gap },
+      });
+      await expect(todoRow(page, 'Bin me')).toHaveCount(0);
+      await expect.poll(() => storedTitles(page)).toEqual(['Keep me']);
+    });
+  }
 });

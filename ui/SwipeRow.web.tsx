@@ -16,6 +16,7 @@ import { Gesture, GestureDetector, PointerType } from 'react-native-gesture-hand
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SwipeDirection } from 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
 
+import { createFollowedFinger } from '@/ui/followedFinger';
 import type { SwipeRowModule, SwipeRowProps } from '@/ui/types';
 
 // The swipeable's own constants: a drag starts after 10 px sideways, and the release adds 5 % of
@@ -175,7 +176,10 @@ function createSwipe(setOpen: (open: boolean) => void, setArmed: (armed: boolean
       const { friction, rightThreshold = m.rightWidth / 2 } = latest.current;
       const moved = (translationX + DRAG_TOSS * velocityX) / friction;
       const staysOpen = m.state === 0 ? moved < -rightThreshold : moved < rightThreshold;
-      animate(m, staysOpen ? -m.rightWidth : 0, velocityX / friction);
+      // A busy page can take a whole flick before it has drawn the actions: the row opens once
+      // they are there.
+      if (staysOpen && !m.rightWidth) methods.openRight();
+      else animate(m, staysOpen ? -m.rightWidth : 0, velocityX / friction);
     },
     // A press that never became a drag is a tap: on an open row it closes the row.
     finalize(still: boolean, dragged: boolean) {
@@ -219,6 +223,24 @@ function createRows() {
   const rows = new Map<Element, Swipe>();
   // The row being dragged lives in an object, for the same reason as a row's motion.
   const touched: { row: Swipe | undefined } = { row: undefined };
+  // The gesture handler's web pan reads one sample per pointer event: on a busy page, where the
+  // browser hands a frame's moves over at once, a quick flick had no speed, and the pan counted
+  // the drag only from the first event it saw. The finger is followed from every sample instead.
+  const finger = createFollowedFinger(DRAG_OFFSET);
+  const follow = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    if (event.type === 'pointerdown') finger.down(event.timeStamp, event.clientX);
+    else if (event.type === 'pointerup') finger.up(event.timeStamp);
+    else {
+      const samples = event.getCoalescedEvents?.() ?? [];
+      finger.move(
+        (samples.length > 0 ? samples : [event]).map((sample) => ({
+          t: sample.timeStamp,
+          x: sample.clientX,
+        })),
+      );
+    }
+  };
   const rowAt = (x: number, y: number) => {
     for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
       const row = rows.get(node);
@@ -237,8 +259,10 @@ function createRows() {
       touched.row?.drag.begin();
     })
     .onStart(() => touched.row?.drag.start())
-    .onUpdate(({ translationX }) => touched.row?.drag.update(translationX))
-    .onEnd(({ translationX, velocityX }) => touched.row?.drag.end(translationX, velocityX))
+    .onUpdate(({ translationX }) => touched.row?.drag.update(finger.translation() ?? translationX))
+    .onEnd(({ translationX, velocityX }) =>
+      touched.row?.drag.end(finger.translation() ?? translationX, finger.velocity() ?? velocityX),
+    )
     .onFinalize(({ translationX, translationY }, dragged) => {
       const still = Math.abs(translationX) < DRAG_OFFSET && Math.abs(translationY) < DRAG_OFFSET;
       touched.row?.drag.finalize(still, dragged);
@@ -246,6 +270,15 @@ function createRows() {
     });
   return {
     pan,
+    /** Follows the pointers; returns the stop. */
+    listen() {
+      const options = { capture: true, passive: true };
+      const types = ['pointerdown', 'pointermove', 'pointerup'] as const;
+      for (const type of types) window.addEventListener(type, follow, options);
+      return () => {
+        for (const type of types) window.removeEventListener(type, follow, options);
+      };
+    },
     add(row: Swipe) {
       const node = row.element();
       if (node) rows.set(node, row);
@@ -261,6 +294,7 @@ const Rows = createContext<ReturnType<typeof createRows> | null>(null);
 /** Around the list whose rows swipe: the gesture that moves them. */
 function SwipeRowsView({ children }: { children: ReactElement }) {
   const [rows] = useState(createRows);
+  useEffect(() => rows.listen(), [rows]);
   return (
     <Rows value={rows}>
       <GestureDetector gesture={rows.pan} touchAction="pan-y">
