@@ -30,7 +30,11 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   const undo = page.getByRole('button', { name: 'Undo', exact: true });
   await expect(undo).toBeVisible();
   await page.clock.runFor(300);
+  // The page's clock runs in real time, and axe takes seconds on a loaded machine: the pointer
+  // rests on Undo while it looks, which holds the offer.
+  await undo.hover();
   await expectAccessible(page);
+  await page.mouse.move(10, 10);
 
   // The next stop of the keyboard after the row that took the deleted one's place; pressed
   // twice, it restores once.
@@ -42,7 +46,7 @@ test('Undo puts the deleted task back, byte for byte, once', async ({ page }) =>
   // The focus does not go down with the snackbar: it stays at the deleted task's place.
   await expect(row(page, 'Bank')).toBeFocused();
   await page.clock.runFor(1000);
-  expect(await stored(page)).toBe(before);
+  await expect.poll(() => stored(page)).toBe(before);
   await expect(page.getByTestId('todo-row')).toHaveText(['Post office', 'Bank', 'Pharmacy']);
   await expect(snackbar(page)).toHaveCount(0);
 });
