@@ -1,5 +1,5 @@
-// Single modules of packages imported on the web (the *.web files), typed by the packages' own
-// declarations for them.
+// Single modules of packages imported on their own (the *.web files, and the time picker's dial),
+// typed by the packages' own declarations for them.
 declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
   export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView';
 }
