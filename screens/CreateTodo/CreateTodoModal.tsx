@@ -50,6 +50,8 @@ const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
 // The close button's distance from the corner, inside the safe area.
 const CLOSE_OFFSET = 12;
+const CLOSE_SIZE = 48;
+const SCREEN_PADDING = 20;
 
 export function timeLabel({ hours, minutes }: TimeOfDay): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}`;
@@ -447,17 +449,24 @@ function CreateTodoDialog({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20 },
+  screen: { flex: 1, paddingHorizontal: SCREEN_PADDING },
   close: {
     position: 'absolute',
     zIndex: 1,
-    width: 48,
-    height: 48,
+    minWidth: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   closeText: { fontSize: 16, fontWeight: '600' },
-  heading: { fontSize: 28, fontWeight: 'bold', marginTop: 24, marginBottom: 20 },
+  // Clear of the close button, however narrow the window: the heading wraps instead.
+  heading: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    marginTop: 24,
+    marginBottom: 20,
+    marginRight: CLOSE_OFFSET + CLOSE_SIZE - SCREEN_PADDING,
+  },
   body: { flex: 1 },
   scroll: { flex: 1 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },

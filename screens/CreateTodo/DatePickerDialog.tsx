@@ -58,6 +58,10 @@ const TOUCH_TARGET = 48;
 const CARD_FROM_WIDTH = 650;
 // What the month needs: its heading, the day names and six weeks of 48 dp days.
 const CALENDAR_HEIGHT = 56 + 68 + 6 * (TOUCH_TARGET + 6);
+// The narrowest window the month fits (a 320 px phone). Narrower (a zoomed page), the month takes
+// the width of seven whole days and scrolls sideways, so that no day is cut off at an edge.
+const NARROWEST = 320;
+const CALENDAR_WIDTH = 7 * TOUCH_TARGET + 8;
 
 type CardProps = { locale: string; date?: Date; validRange?: DateRange };
 
@@ -361,13 +365,15 @@ function DateCard({
       >
         <View style={[styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           <Side shown={!typing}>
-            <Calendar
-              locale={locale}
-              mode="single"
-              date={date}
-              onChange={({ date: day }) => showDay(day)}
-              validRange={validRange}
-            />
+            <SidewaysWhenNarrow>
+              <Calendar
+                locale={locale}
+                mode="single"
+                date={date}
+                onChange={({ date: day }) => showDay(day)}
+                validRange={validRange}
+              />
+            </SidewaysWhenNarrow>
           </Side>
           {typed ? (
             <Side shown={typing} over>
@@ -476,6 +482,17 @@ class SpareBoundary extends Component<
   }
 }
 
+/** The month at its narrowest width, in a sideways scroll when the window is narrower still. */
+function SidewaysWhenNarrow({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (width >= NARROWEST) return children;
+  return (
+    <ScrollView horizontal style={styles.grow} contentContainerStyle={styles.sideways}>
+      <View style={styles.month}>{children}</View>
+    </ScrollView>
+  );
+}
+
 /**
  * One of the two sides, calendar or typing. The side not shown keeps its place, for the layout
  * and the calendar's own measures, but takes no touch, no focus and no screen reader.
@@ -537,5 +554,7 @@ const styles = StyleSheet.create({
   scrolled: { flexGrow: 1 },
   sides: { flex: 1, minHeight: CALENDAR_HEIGHT },
   typing: { padding: 12 },
+  sideways: { flexGrow: 1 },
+  month: { width: CALENDAR_WIDTH, minHeight: CALENDAR_HEIGHT },
   hidden: Platform.select({ web: { visibility: 'hidden' } as object, default: { opacity: 0 } }),
 });
