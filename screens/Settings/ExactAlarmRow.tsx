@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { exactAlarms } from '@/reminders/exactAlarms';
 import { useExactAlarmAccess } from '@/reminders/useExactAlarmAccess';
+import { Glyph } from '@/ui/Glyph';
 
 const CARD_SHADOW = '#000000';
 
@@ -30,7 +30,7 @@ export function ExactAlarmRow() {
       style={[styles.card, { backgroundColor: currentTheme.card }]}
     >
       <View style={styles.label}>
-        <Ionicons
+        <Glyph
           name={access === 'allowed' ? 'alarm' : 'alarm-outline'}
           size={24}
           color={currentTheme.iconColor}
@@ -41,7 +41,7 @@ export function ExactAlarmRow() {
           <Text style={[styles.status, { color: currentTheme.textSecondary }]}>{status}</Text>
         </View>
       </View>
-      <Ionicons name="open-outline" size={20} color={currentTheme.iconColor} aria-hidden />
+      <Glyph name="open-outline" size={20} color={currentTheme.iconColor} aria-hidden />
     </TouchableOpacity>
   );
 }
