@@ -250,3 +250,16 @@ export async function fingerFlick(
   await send('touchEnd', steps);
   await cdp.detach();
 }
+
+/**
+ * Lets a test stop `page` hearing of other tabs' writes, as while the browser's notice of one is
+ * still on its way: a listener ahead of the app's, which stops the event once told to.
+ */
+export async function canMissStorageEvents(page: Page) {
+  await page.addInitScript(() =>
+    window.addEventListener('storage', (event) => {
+      if ((window as { missStorage?: boolean }).missStorage) event.stopImmediatePropagation();
+    }),
+  );
+  return () => page.evaluate(() => Object.assign(window, { missStorage: true }));
+}

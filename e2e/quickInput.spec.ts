@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHome, SPLASH_HOLD_MS, test } from './fixtures';
-import { dialog, holdKey, seed, storedTitles, swipeLeft, todoRow as row } from './helpers';
+import {
+  canMissStorageEvents,
+  dialog,
+  holdKey,
+  seed,
+  storedTitles,
+  swipeLeft,
+  todoRow as row,
+} from './helpers';
 
 const createButton = (page: Page) => dialog(page).getByRole('button', { name: 'Create Todo' });
 
@@ -214,12 +222,15 @@ test('a list open in two tabs: a stale Delete removes nothing, and shows the sto
   );
   await openHome(first);
   const second = await context.newPage();
+  // The second tab has not heard of the first one's write yet: its Delete is stale.
+  const missStorageEvents = await canMissStorageEvents(second);
   await second.goto('/');
   await first.clock.runFor(SPLASH_HOLD_MS);
   for (const page of [first, second]) {
     await page.getByRole('button', { name: 'Work, 3 Tasks' }).click();
     await expect(row(page, 'T1')).toBeVisible();
   }
+  await missStorageEvents();
 
   await first.getByRole('button', { name: 'Delete T1' }).press('Enter');
   await first.clock.runFor(1000);

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { dialog, seed, storedTitles, swipeLeft, TODAY, todoRow as row } from './helpers';
+import {
+  canMissStorageEvents,
+  dialog,
+  seed,
+  storedTitles,
+  swipeLeft,
+  TODAY,
+  todoRow as row,
+} from './helpers';
 
 async function openErrands(page: Page, count: number) {
   await page.getByRole('button', { name: `Errands, ${count} Tasks` }).click();
@@ -9,19 +17,6 @@ async function openErrands(page: Page, count: number) {
 }
 
 const errands = (titles: string[]) => titles.map((title) => ({ title, category: 'Errands' }));
-
-/**
- * Lets a test stop `page` hearing of other tabs' writes, as while the browser's notice of one is
- * still on its way: a listener ahead of the app's, which stops the event once told to.
- */
-async function canMissStorageEvents(page: Page) {
-  await page.addInitScript(() =>
-    window.addEventListener('storage', (event) => {
-      if ((window as { missStorage?: boolean }).missStorage) event.stopImmediatePropagation();
-    }),
-  );
-  return () => page.evaluate(() => Object.assign(window, { missStorage: true }));
-}
 
 test('a delete from an older tab removes the task it showed, when that is still there once', async ({
   page,

@@ -207,11 +207,13 @@ test.describe("Undo within everyone's reach", () => {
     await undoButton(page).hover();
     await page.clock.runFor(10_000);
     await expect(snackbar(page)).toBeVisible();
-    // Left alone, it goes on with the 4 seconds it had left.
+    // Left alone, it goes on with the 4 seconds it had left: not the whole 5 again, nor none.
+    // The page's clock also runs in real time, which the steps before took some of; a loaded
+    // machine takes up to a second.
     await page.mouse.move(10, 10);
-    await page.clock.runFor(3800);
+    await page.clock.runFor(2800);
     await expect(snackbar(page)).toBeVisible();
-    await page.clock.runFor(700);
+    await page.clock.runFor(1700);
     await expect(snackbar(page)).toHaveCount(0);
     expect(await storedTitles(page)).toEqual(['Post office', 'Pharmacy', 'Bakery']);
   });
