@@ -1,20 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, openHomeAt, test } from './fixtures';
-import { dateButton, seed, settled } from './helpers';
+import { dateButton, seed, settled, systemColor } from './helpers';
 
 const START = new Date('2026-12-02T10:00:00');
-
-/** What a system colour is drawn as, read from a probe element. */
-const systemColor = (page: Page, name: string) =>
-  page.evaluate((color) => {
-    const probe = document.createElement('div');
-    probe.style.color = color;
-    document.body.appendChild(probe);
-    const drawn = getComputedStyle(probe).color;
-    probe.remove();
-    return drawn;
-  }, name);
 
 const outline = (target: Locator) =>
   target.evaluate((element) => {

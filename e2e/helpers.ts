@@ -263,3 +263,14 @@ export async function canMissStorageEvents(page: Page) {
   );
   return () => page.evaluate(() => Object.assign(window, { missStorage: true }));
 }
+
+/** What a system colour is drawn as, read from a probe element. */
+export const systemColor = (page: Page, name: string) =>
+  page.evaluate((color) => {
+    const probe = document.createElement('div');
+    probe.style.color = color;
+    document.body.appendChild(probe);
+    const drawn = getComputedStyle(probe).color;
+    probe.remove();
+    return drawn;
+  }, name);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHomeAt, test } from './fixtures';
-import { dateButton, dialog, settled, timeButton } from './helpers';
+import { dateButton, dialog, settled, systemColor, timeButton } from './helpers';
 
 const START = new Date('2026-12-02T10:00:00-05:00');
 
@@ -104,17 +104,6 @@ test.describe('forced colours', () => {
     });
     await openHomeAt(page, START);
   });
-
-  /** What a system colour is drawn as, read from a probe element. */
-  const systemColor = (page: Page, name: string) =>
-    page.evaluate((color) => {
-      const probe = document.createElement('div');
-      probe.style.color = color;
-      document.body.appendChild(probe);
-      const drawn = getComputedStyle(probe).color;
-      probe.remove();
-      return drawn;
-    }, name);
 
   const fill = (target: Locator) =>
     target.evaluate((element) => {
