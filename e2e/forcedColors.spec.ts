@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, openHomeAt, test } from './fixtures';
-import { dateButton, seed, settled, systemColor } from './helpers';
+import { dateButton, emulateForcedColors, seed, settled, systemColor } from './helpers';
 
 const START = new Date('2026-12-02T10:00:00');
 
@@ -49,10 +49,7 @@ async function strokesAndGaps(target: Locator, color: Rgb): Promise<[number, num
 }
 
 test.beforeEach(async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'forced-colors', value: 'active' }],
-  });
+  await emulateForcedColors(page);
 });
 
 test("the selected day's number is drawn in HighlightText on the Highlight fill", async ({

@@ -274,3 +274,17 @@ export const systemColor = (page: Page, name: string) =>
     probe.remove();
     return drawn;
   }, name);
+
+/** A mouse press at the middle of the target, where it stands now: nothing scrolls it first. */
+export async function pressWhereShown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The page drawn as in a forced-colours mode (Windows' contrast themes). */
+export async function emulateForcedColors(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'forced-colors', value: 'active' }],
+  });
+}

@@ -2,7 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHomeAt, test } from './fixtures';
-import { dateButton, dialog, settled, systemColor, timeButton } from './helpers';
+import {
+  dateButton,
+  dialog,
+  emulateForcedColors,
+  pressWhereShown,
+  settled,
+  systemColor,
+  timeButton,
+} from './helpers';
 
 const START = new Date('2026-12-02T10:00:00');
 
@@ -57,18 +65,9 @@ async function fullyShown(target: Locator) {
   return !!box && box.y >= 0 && box.y + box.height <= viewport.height;
 }
 
-/** A mouse press at the middle of the target, where it stands now: nothing scrolls it first. */
-async function pressWhereShown(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test.describe('forced colours', () => {
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'forced-colors', value: 'active' }],
-    });
+    await emulateForcedColors(page);
     await openHomeAt(page, START);
   });
 

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openHomeAt, test } from './fixtures';
-import { dateButton, dialog, settled, systemColor, timeButton } from './helpers';
+import {
+  dateButton,
+  dialog,
+  emulateForcedColors,
+  pressWhereShown,
+  settled,
+  systemColor,
+  timeButton,
+} from './helpers';
 
 const START = new Date('2026-12-02T10:00:00-05:00');
 
@@ -60,10 +68,10 @@ test.describe('200 % zoom: a 206 px wide window at twice the density', () => {
       // PM and OK take a press at their middle, where they now stand.
       const pm = page.getByRole('radio', { name: 'PM', exact: true });
       await pm.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
-      await pressAtMiddle(page, pm);
+      await pressWhereShown(page, pm);
       await expect(pm).toBeChecked();
       const ok = page.getByRole('button', { name: 'OK', exact: true });
-      await pressAtMiddle(page, ok);
+      await pressWhereShown(page, ok);
       await expect(timeButton(page)).toHaveText('19:00');
     });
   }
@@ -91,17 +99,9 @@ for (const viewport of [
   });
 }
 
-async function pressAtMiddle(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test.describe('forced colours', () => {
   test.beforeEach(async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'forced-colors', value: 'active' }],
-    });
+    await emulateForcedColors(page);
     await openHomeAt(page, START);
   });
 
