@@ -202,10 +202,8 @@ describe('a time typed as people type it, through to the stored record', () => {
 
 describe('a time typed on a 24-hour clock', () => {
   const onConfirm = jest.fn();
-
-  it.each(
-    CASES.map((entry) => ({ ...entry, confirmed: { hours: entry.hours, minutes: entry.minutes } })),
-  )('$typed shows $shown and confirms $confirmed', ({ steps, shown, confirmed }) => {
+  /** The picker at 07:00 in a 24-hour locale, in its keyboard view. */
+  const openKeyboardView = () => {
     const keyboard = new NumberKeyboard();
     render(
       <PaperProvider theme={MD3LightTheme}>
@@ -223,6 +221,13 @@ describe('a time typed on a 24-hour clock', () => {
       </PaperProvider>,
     );
     fireEvent.press(screen.getByLabelText('toggle keyboard'));
+    return keyboard;
+  };
+
+  it.each(
+    CASES.map((entry) => ({ ...entry, confirmed: { hours: entry.hours, minutes: entry.minutes } })),
+  )('$typed shows $shown and confirms $confirmed', ({ steps, shown, confirmed }) => {
+    const keyboard = openKeyboardView();
     expect(screen.queryByRole('radio', { name: 'AM' })).toBeNull();
     typeSteps(keyboard, steps);
     expect([keyboard.value('Hour'), keyboard.value('Minute')]).toEqual(shown);
@@ -231,23 +236,7 @@ describe('a time typed on a 24-hour clock', () => {
   });
 
   it('takes 13 to 23, and 00 as midnight', () => {
-    const keyboard = new NumberKeyboard();
-    render(
-      <PaperProvider theme={MD3LightTheme}>
-        <TimePickerDialog
-          visible
-          locale="en-GB"
-          hours={7}
-          minutes={0}
-          label="Select time"
-          cancelLabel="Cancel"
-          confirmLabel="OK"
-          onConfirm={onConfirm}
-          onDismiss={() => undefined}
-        />
-      </PaperProvider>,
-    );
-    fireEvent.press(screen.getByLabelText('toggle keyboard'));
+    const keyboard = openKeyboardView();
     keyboard.focus('Hour');
     keyboard.type([...'2330']);
     fireEvent.press(screen.getByText('OK'));
