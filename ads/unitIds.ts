@@ -23,7 +23,7 @@ export function adUnitIds(
 
 /** The full banner is 468 dp wide; the ads SDK shows nothing in a narrower container, so windows
  * narrower than that (most phones) get the 320 dp standard banner. */
-export const FULL_BANNER_WIDTH = 468;
+const FULL_BANNER_WIDTH = 468;
 
 export function bannerSizeFor(windowWidth: number): 'FULL_BANNER' | 'BANNER' {
   return windowWidth >= FULL_BANNER_WIDTH ? 'FULL_BANNER' : 'BANNER';

@@ -24,7 +24,7 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export async function prepare(setReady: (ready: boolean) => void): Promise<void> {
+async function prepare(setReady: (ready: boolean) => void): Promise<void> {
   try {
     await wait(SPLASH_HOLD_MS);
   } catch (error) {

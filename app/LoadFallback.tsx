@@ -9,7 +9,7 @@ import { restartApp } from '@/app/updates';
 import { moveFocus } from '@/ui/focus';
 
 // A quick load shows only the empty themed screen, rather than a spinner that flashes.
-export const SPINNER_DELAY_MS = 300;
+const SPINNER_DELAY_MS = 300;
 
 // Every launch starts in the dark theme, and the screens' code loads once per launch.
 const palette = themes.dark;

@@ -6,7 +6,7 @@ import { MD3DarkTheme, MD3LightTheme } from '@/app/paperThemes';
 
 export { themes, type Palette, type ThemeName } from '@/app/palettes';
 
-export type ThemeContextValue = {
+type ThemeContextValue = {
   theme: ThemeName;
   /** Flips the theme. Any argument (the Settings switch passes its new position) is ignored. */
   toggleTheme: (ignored?: unknown) => void;
@@ -14,7 +14,7 @@ export type ThemeContextValue = {
   paperTheme: MD3Theme;
 };
 
-export const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
+const ThemeContext = createContext<ThemeContextValue | undefined>(undefined);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   // Always dark at launch; the choice is deliberately not stored.

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type SeedTodo = {
+type SeedTodo = {
   title: string;
   description?: string;
   category: string | null;
@@ -40,11 +40,6 @@ export async function seed(page: Page, todos: SeedTodo[]) {
     },
     { text: storedText(todos), token: TODAY },
   );
-}
-
-/** The browser's own short date of the current (possibly faked) day, as the app formats it. */
-export function todayText(page: Page): Promise<string> {
-  return page.evaluate(() => new Date().toLocaleDateString());
 }
 
 export async function storedTitles(page: Page): Promise<string[]> {

@@ -6,7 +6,7 @@ import { inTurn } from '@/reminders/reminders';
  * removes it together with the alarm that may still be pending for it (alarms are inexact without
  * the exact-alarm permission). It is still armed, or already lost, either way.
  */
-export const REARM_MARGIN_MS = 60_000;
+const REARM_MARGIN_MS = 60_000;
 
 /**
  * Hands every kept reminder that is still ahead back to the notification service under its own

@@ -19,9 +19,9 @@ import { AccessibilityInfo, Platform } from 'react-native';
  * Android's own double-tap timeout (ViewConfiguration.getDoubleTapTimeout). A tap that comes
  * later is meant for what it lands on.
  */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** ... and this near to where the first came down (Android's double-tap slop). */
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 /** A layer that never reports the end of its transition is taken as settled after this long. */
 const LONGEST_TRANSITION_MS = 1000;
 /**
@@ -54,7 +54,7 @@ let changes = 0;
 let last: Touch | undefined;
 
 /** `layer` starts appearing or leaving; a transition it had under way is replaced. */
-export function transitionStarted(layer: string) {
+function transitionStarted(layer: string) {
   clearTimeout(moving.get(layer));
   moving.set(
     layer,
@@ -63,7 +63,7 @@ export function transitionStarted(layer: string) {
   changes += 1;
 }
 
-export function transitionEnded(layer: string) {
+function transitionEnded(layer: string) {
   if (!moving.has(layer)) return;
   clearTimeout(moving.get(layer));
   moving.delete(layer);
@@ -71,7 +71,7 @@ export function transitionEnded(layer: string) {
 }
 
 /** What is shown changed at once, with no transition (a screen on the web). */
-export function shownChanged() {
+function shownChanged() {
   changes += 1;
 }
 

@@ -14,7 +14,7 @@ import { categories } from '@/data/categories';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
 import { Glyph } from '@/ui/Glyph';
 
-export const SELECTED_BORDER = '#3b82f6';
+const SELECTED_BORDER = '#3b82f6';
 const UNSELECTED_BORDER = 'transparent';
 
 type Props = {

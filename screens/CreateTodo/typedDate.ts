@@ -3,7 +3,7 @@ import { getTranslation } from 'react-native-paper-dates';
 
 export type DateRange = { startDate?: Date; endDate?: Date };
 
-export type TypedDate = { date: Date | undefined; refusal: string | null };
+type TypedDate = { date: Date | undefined; refusal: string | null };
 
 const digitsFormatter = (locale: string) =>
   new Intl.DateTimeFormat(locale, { month: '2-digit', day: '2-digit', year: 'numeric' });

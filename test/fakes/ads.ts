@@ -19,7 +19,7 @@ const RewardedAdEventType = {
   EARNED_REWARD: 'rewarded_earned_reward',
 } as const;
 
-export class FakeRewardedAd {
+class FakeRewardedAd {
   readonly unitId: string;
   readonly requestOptions: unknown;
   loads = 0;

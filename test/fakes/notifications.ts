@@ -31,16 +31,16 @@ export type AcceptedRequest = {
   identifier?: string;
 };
 
-export type ChannelInput = { name: string; importance: number; [setting: string]: unknown };
+type ChannelInput = { name: string; importance: number; [setting: string]: unknown };
 
 /** The channel expo-notifications creates for a notification whose channel does not exist. */
-export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
 
 /** Android's API level of Android 12, from which exact alarms need the user's leave. */
 const S = 31;
 
 /** A kept request as the service hands it back: the Android form of a one-time trigger. */
-export type KeptRequest = {
+type KeptRequest = {
   identifier: string;
   content: {
     title: string | null;
