@@ -101,7 +101,8 @@ test('a second delete replaces the offer; Undo then brings back only the second'
   await expect(snackbar(page)).toBeVisible();
   await page.getByRole('button', { name: 'Undo', exact: true }).click();
   await expect(page.getByTestId('todo-row')).toHaveText(['Bank', 'Pharmacy']);
-  expect(await storedTitles(page)).toEqual(['Bank', 'Pharmacy']);
+  // The row is back before its write: the stored list catches up.
+  await expect.poll(() => storedTitles(page)).toEqual(['Bank', 'Pharmacy']);
 });
 
 test.describe("Undo within everyone's reach", () => {
