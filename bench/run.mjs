@@ -1,5 +1,5 @@
-// `npm run bench`: the task store, Android start-up, the list-opening bench, the interactions as a
-// user feels them, the long fling, then web start-up and Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
+// `npm run bench`: the task store, Android start-up and the Android bundle, the list-opening bench,
+// the interactions as a user feels them, the long fling, then web start-up and Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
 // other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,6 +10,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const benches = [
   'store.mjs',
   'androidStartup.mjs',
+  'bundle.mjs',
   'listOpen.mjs',
   'interaction.mjs',
   'fling.mjs',
