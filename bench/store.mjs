@@ -63,11 +63,23 @@ const todo = loadModule('data/todo.ts', {
 });
 const categories = loadModule('data/categories.ts', {});
 const storeLock = loadModule('data/storeLock.native.ts', {});
-const store = loadModule('data/TodoStore.ts', {
-  '@/data/storeLock': storeLock,
-  '@/data/todo': todo,
+const storedTextModule = loadModule('data/storedText.ts', {
   '@react-native-async-storage/async-storage': memoryBackend,
   'react-native': { Platform: { OS: 'web' } },
+});
+const records = loadModule('data/records.ts', {});
+const heldList = loadModule('data/heldList.ts', {
+  '@/data/storeLock': storeLock,
+  '@/data/records': records,
+  '@/data/storedText': storedTextModule,
+});
+const views = loadModule('data/views.ts', { '@/data/todo': todo });
+const store = loadModule('data/TodoStore.ts', {
+  '@/data/heldList': heldList,
+  '@/data/records': records,
+  '@/data/storedText': storedTextModule,
+  '@/data/todo': todo,
+  '@/data/views': views,
 });
 
 const names = categories.categories.map((category) => category.name);

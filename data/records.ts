@@ -1,0 +1,150 @@
+import type { Todo } from '@/data/todo';
+
+// The stored text as a JSON array of records: parsed into the list, and changed by splicing one
+// record's bytes in or out, every other record left byte for byte as it was read (re-serialising
+// would reorder number-like member names and rewrite escapes and numbers).
+
+/** The stored text is not a JSON array of records. It is never rewritten, so every change fails. */
+export class DamagedTodosError extends Error {
+  override name = 'DamagedTodosError';
+}
+
+export function isEmpty(text: string | null): text is null | '' {
+  return text === null || text === '';
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function parseTodos(text: string | null): Todo[] {
+  if (isEmpty(text)) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new DamagedTodosError(
+      `The stored task list is not valid JSON (${error instanceof Error ? error.message : String(error)}).`,
+    );
+  }
+  if (!Array.isArray(value)) {
+    throw new DamagedTodosError(`The stored task list is ${describe(value)}, not a JSON array.`);
+  }
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new DamagedTodosError(
+        `Element ${i} of the stored task list is ${describe(element)}, not a task record.`,
+      );
+    }
+  }
+  return value as Todo[];
+}
+
+/** The new record in the stored member order, `date` left out when there is no due date. */
+export function storedRecordText(todo: Todo): string {
+  const record: Record<string, unknown> = {
+    title: todo.title,
+    description: todo.description,
+    category: todo.category ?? null,
+    notificationon: todo.notificationon,
+    alarmon: todo.alarmon,
+  };
+  if (todo.date) record.date = todo.date;
+  record.time = { hours: todo.time.hours, minutes: todo.time.minutes };
+  return JSON.stringify(record);
+}
+
+/** Two records are the same when they read back as the same stored text. */
+export function isSameRecord(a: Todo, b: Todo): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+/** The index of the quote that closes the JSON string opened at `open`. */
+function endOfString(text: string, open: number): number {
+  let quote = text.indexOf('"', open + 1);
+  for (;;) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    quote = text.indexOf('"', quote + 1);
+  }
+}
+
+/** Where each record of a stored text that has parsed as an array of objects starts and ends. */
+function recordSpans(text: string): [start: number, end: number][] {
+  const spans: [number, number][] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = endOfString(text, i);
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth === 1) start = i;
+      depth++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+      if (depth === 1) spans.push([start, i + 1]);
+    }
+  }
+  return spans;
+}
+
+/** Record `index` cut out of the stored text, and the record's own bytes. */
+export function cutRecord(
+  text: string,
+  index: number,
+  count: number,
+): { after: string; record: string } {
+  const spans = spansOf(text, count);
+  const [start, end] = spans[index]!;
+  const record = text.slice(start, end);
+  if (count === 1) return { after: '[]', record };
+  if (index < count - 1) {
+    return { after: text.slice(0, start) + text.slice(spans[index + 1]![0]), record };
+  }
+  return { after: text.slice(0, spans[index - 1]![1]) + text.slice(end), record };
+}
+
+/** `record` put into the stored text so that it stands at `index`, the other bytes untouched. */
+export function insertRecord(
+  text: string | null,
+  index: number,
+  count: number,
+  record: string,
+): string {
+  if (isEmpty(text) || count === 0) return `[${record}]`;
+  const spans = spansOf(text, count);
+  if (index < count) {
+    const start = spans[index]![0];
+    return `${text.slice(0, start)}${record},${text.slice(start)}`;
+  }
+  const end = spans[count - 1]![1];
+  return `${text.slice(0, end)},${record}${text.slice(end)}`;
+}
+
+/** `record` added after the last record of the stored text, the other bytes untouched. */
+export function appendRecord(text: string | null, count: number, record: string): string {
+  if (isEmpty(text)) return `[${record}]`;
+  const end = text.lastIndexOf(']');
+  const separator = count > 0 ? ',' : '';
+  return text.slice(0, end) + separator + record + text.slice(end);
+}
+
+function spansOf(text: string, count: number): [start: number, end: number][] {
+  const spans = recordSpans(text);
+  if (spans.length !== count) {
+    throw new DamagedTodosError('The stored task list could not be split into its records.');
+  }
+  return spans;
+}
