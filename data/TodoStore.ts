@@ -5,7 +5,7 @@ import {
   insertRecord,
   isEmpty,
   isSameRecord,
-  storedRecordText,
+  recordText,
 } from '@/data/records';
 import { oneAtATime, readForChange, readList, write, type Held } from '@/data/heldList';
 import { watchOtherWriters } from '@/data/storedText';
@@ -16,7 +16,7 @@ import { countsOf, viewFilter, viewOf } from '@/data/views';
 // by which it finds that element's record again.
 
 export { formatShortDate, todayDateText } from '@/data/todo';
-export { DamagedTodosError, isSameRecord };
+export { DamagedTodosError, isSameRecord, recordText };
 export { changesSettled } from '@/data/heldList';
 export { ANDROID_VALUE_LIMIT_BYTES, TodosTooLargeError } from '@/data/storedText';
 
@@ -49,7 +49,7 @@ export async function loadTodos(): Promise<Todo[]> {
 
 /** Stores `todo` at the end of the list; the result is its element, as the store reads it back. */
 export async function appendTodo(todo: Todo): Promise<Todo> {
-  const record = storedRecordText(todo);
+  const record = recordText(todo);
   return oneAtATime(async () => {
     const list = await readForChange();
     const element = JSON.parse(record) as Todo;

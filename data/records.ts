@@ -43,23 +43,33 @@ export function parseTodos(text: string | null): Todo[] {
   return value as Todo[];
 }
 
-/** The new record in the stored member order, `date` left out when there is no due date. */
-export function storedRecordText(todo: Todo): string {
-  const record: Record<string, unknown> = {
+/**
+ * The text of a record: the one equality of records. Two records are equal exactly when their
+ * texts are; equal records cannot be told apart by their fields, so which of them is meant is told
+ * by the store's element for it (its handle), never by this text. It lists the members the app
+ * stores, in the stored order: `date` left out when there is no due date, of a time only its
+ * hours and minutes; members another version added, and their order, do not count. A record from
+ * an older build or edited by hand may hold no time, or something else there: that is kept as it
+ * is. A new record is stored as this text.
+ */
+export function recordText(todo: Todo): string {
+  return JSON.stringify({
     title: todo.title,
     description: todo.description,
     category: todo.category ?? null,
     notificationon: todo.notificationon,
     alarmon: todo.alarmon,
-  };
-  if (todo.date) record.date = todo.date;
-  record.time = { hours: todo.time.hours, minutes: todo.time.minutes };
-  return JSON.stringify(record);
+    ...(todo.date ? { date: todo.date } : {}),
+    time:
+      typeof todo.time === 'object' && todo.time !== null
+        ? { hours: todo.time.hours, minutes: todo.time.minutes }
+        : (todo.time as unknown),
+  });
 }
 
-/** Two records are the same when they read back as the same stored text. */
+/** Whether `a` and `b` are equal records (see `recordText`); an element always equals itself. */
 export function isSameRecord(a: Todo, b: Todo): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  return a === b || recordText(a) === recordText(b);
 }
 
 const QUOTE = 0x22;

@@ -5,7 +5,10 @@ export type TimeOfDay = {
   minutes: number;
 };
 
-/** One stored task. It has no id: it is addressed by its position in a view. */
+/**
+ * One stored task. It has no id: the store's element for it is its handle (see `data/TodoStore.ts`),
+ * and its fields are compared as one text (`recordText`).
+ */
 export type Todo = {
   title: string;
   description: string;

@@ -1,4 +1,5 @@
 import type { Todo } from '@/data/todo';
+import { recordText } from '@/data/records';
 import { notificationService } from '@/reminders/notificationService';
 
 // The part of the notification service that reminders use. The Android module and the browser layer
@@ -64,24 +65,13 @@ const REMINDERS = [
 ] as const;
 
 /**
- * The identity of a task that its reminders carry: its record's stored text, members in the stored
- * order, so a record read back from the store gives the text the saved one gave. Two equal records
- * have one identity; their reminders are told apart by the save that set them.
+ * The identity of a task that outlives the app, in its reminders' data: its record's text
+ * (`recordText`), which a record read back from the store gives again, after an update too. It
+ * tells apart records that differ in any member the app stores. It cannot tell apart equal
+ * records: their reminders are told apart by the save that set them (`SaveReminders`).
  */
 export function taskIdentity(todo: Todo): string {
-  return JSON.stringify({
-    title: todo.title,
-    description: todo.description,
-    category: todo.category ?? null,
-    notificationon: todo.notificationon,
-    alarmon: todo.alarmon,
-    ...(todo.date ? { date: todo.date } : {}),
-    // A record from an older build or edited by hand may hold no time, or something else there.
-    time:
-      typeof todo.time === 'object' && todo.time !== null
-        ? { hours: todo.time.hours, minutes: todo.time.minutes }
-        : (todo.time as unknown),
-  });
+  return recordText(todo);
 }
 
 /** True exactly when the notification service reports the permission as "granted". */

@@ -16,7 +16,10 @@ export const UNDO_MS = 5000;
 
 type ShownList = {
   todos: Todo[];
-  /** By position: rows belong to positions, and the list virtualizes rows away. */
+  /**
+   * By position, not by task: the list keys its rows by position and virtualizes rows away, and
+   * an opened row stays open at its place while the tasks under it shift (a delete above it).
+   */
   expanded: boolean[];
 };
 
