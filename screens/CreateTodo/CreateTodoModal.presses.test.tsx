@@ -406,5 +406,7 @@ describe('any presses, with any store latency', () => {
       },
     );
     await fc.assert(property, { numRuns: 100 });
-  });
+    // A hundred sequences take 7-14 s alone and three times that beside a full parallel run on a
+    // busy machine: the suite's 30 s would end a passing run half-way.
+  }, 180_000);
 });
