@@ -929,7 +929,8 @@ describe('overlapping operations', () => {
         },
       );
       await fc.assert(property, { numRuns: 300 });
-    });
+      // 10 s beside a full parallel run on a busy machine; more on a busier one.
+    }, 180_000);
   });
 });
 

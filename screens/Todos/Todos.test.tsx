@@ -434,7 +434,8 @@ describe('Todos', () => {
         },
       );
       await fc.assert(property, { numRuns: 25 });
-    });
+      // 7 s alone; over 30 s beside a full parallel run on a busy machine.
+    }, 180_000);
   });
 
   describe("another tab's change", () => {
