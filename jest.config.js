@@ -22,5 +22,7 @@ module.exports = {
   clearMocks: true,
   // The first test of a file that renders the whole app also loads the screens that load on their
   // own; with a cold transform cache (a fresh CI machine) that alone can take several seconds.
-  testTimeout: 30_000,
+  // Beside a full parallel run on a machine loaded five times over, a test of the whole app took
+  // 25 s: the limit is there for a test that hangs, not to time one that works.
+  testTimeout: 90_000,
 };
