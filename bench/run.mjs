@@ -11,6 +11,7 @@ const benches = [
   'store.mjs',
   'androidStartup.mjs',
   'bundle.mjs',
+  'reassure.mjs',
   'listOpen.mjs',
   'interaction.mjs',
   'fling.mjs',
