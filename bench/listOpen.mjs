@@ -2,25 +2,13 @@
 // 10,000 tasks in that category, in the web build under headless Chromium. The list is
 // virtualized, so the large view should cost little more than the small one.
 
+import { storedTasks } from './data.mjs';
 import { openSeeded, servedExport } from './expo.mjs';
 
 const SIZES = [10, 10_000];
 const ROUNDS = 7;
 const TARGET_RATIO = 3;
 const CATEGORY = 'Goals';
-
-function storedText(count) {
-  const todos = Array.from({ length: count }, (_, i) => ({
-    title: `Task ${i}`,
-    description: `Details of task ${i}`,
-    category: CATEGORY,
-    notificationon: i % 2 === 0,
-    alarmon: false,
-    date: '6/15/2030',
-    time: { hours: 9, minutes: 30 },
-  }));
-  return JSON.stringify(todos);
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,7 +42,7 @@ function armTimer() {
 
 async function timeOpenings(browser, baseURL, count) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await openSeeded(context, baseURL, storedText(count));
+  const page = await openSeeded(context, baseURL, storedTasks(count, CATEGORY));
   const card = page.getByRole('button', { name: `${CATEGORY}, ${count} Tasks` });
   await card.waitFor({ timeout: 30_000 });
 

@@ -25,6 +25,7 @@ import { chromium as playwrightChromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { contentTypes } from '../e2e/server.mjs';
 
+import { taskDescription, taskTitle } from './data.mjs';
 import { expoExport, root } from './expo.mjs';
 import { loadFigures } from './measure.mjs';
 
@@ -111,8 +112,8 @@ function storedText(count) {
   const today = todayText();
   const todos = Array.from({ length: count }, (_, i) => {
     const record = {
-      title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task number ${i}`,
-      description: i % 3 === 0 ? '' : 'Pick up the parcel\nbefore the shop closes',
+      title: i % 7 === 0 ? `${taskTitle(i)} 🎉` : taskTitle(i),
+      description: i % 3 === 0 ? '' : `${taskDescription(i)}\n${taskDescription(i + 1)}`,
       category: CATEGORIES[i % CATEGORIES.length],
       notificationon: i % 2 === 0,
       alarmon: false,
