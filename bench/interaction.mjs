@@ -9,6 +9,7 @@
 // are upper bounds of what a user sees; the ratios set both sizes side by side in one page each.
 // The fling down the list is in bench/fling.mjs.
 
+import { storedTasks } from './data.mjs';
 import { openSeeded, servedExport } from './expo.mjs';
 import { loadFigures, median, summary } from './measure.mjs';
 
@@ -39,28 +40,14 @@ const CATEGORY = 'Goals';
 // BENCH_RAW=1 prints every sample beside the medians.
 const RAW = process.env.BENCH_RAW === '1';
 
-function storedText(count) {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, i) => ({
-      title: `Task ${i}`,
-      description: i % 3 === 0 ? '' : `Details of task ${i}`,
-      category: CATEGORY,
-      notificationon: i % 2 === 0,
-      alarmon: false,
-      date: '6/15/2030',
-      time: { hours: 9, minutes: 30 },
-    })),
-  );
-}
-
-async function openPage(browser, baseURL, count) {
+export async function openPage(browser, baseURL, count) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await openSeeded(context, baseURL, storedText(count));
+  const page = await openSeeded(context, baseURL, storedTasks(count, CATEGORY));
   await page
     .getByRole('button', { name: `${CATEGORY}, ${count} Tasks` })
     .waitFor({ timeout: 30_000 });
@@ -68,8 +55,12 @@ async function openPage(browser, baseURL, count) {
   return { context, page, cdp };
 }
 
-/** The main-thread tasks of the page while `action` runs, in ms, from a DevTools trace. */
-async function tracedTasks(cdp, action) {
+/**
+ * The page's main-thread tasks while `action` runs, from a DevTools trace: each one's start (`ts`)
+ * and length (`ms`), and the times the page marked with `console.timeStamp(name)` (`marks`, by
+ * name), on the trace's clock in µs.
+ */
+export async function traceMainThread(cdp, action) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
@@ -96,7 +87,23 @@ async function tracedTasks(cdp, action) {
     if (mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + e.dur);
   }
   const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
-  return tasks.filter((e) => `${e.pid}:${e.tid}` === main).map((e) => e.dur / 1000);
+  const marks = {};
+  for (const e of events) {
+    const name = e.name === 'TimeStamp' ? e.args?.data?.message : undefined;
+    if (name !== undefined) (marks[name] ??= []).push(e.ts);
+  }
+  return {
+    tasks: tasks
+      .filter((e) => `${e.pid}:${e.tid}` === main)
+      .map((e) => ({ ts: e.ts, ms: e.dur / 1000 })),
+    marks,
+  };
+}
+
+/** The main-thread tasks of the page while `action` runs, in ms. */
+async function tracedTasks(cdp, action) {
+  const { tasks } = await traceMainThread(cdp, action);
+  return tasks.map((task) => task.ms);
 }
 
 /**
@@ -104,7 +111,7 @@ async function tracedTasks(cdp, action) {
  * idle (at most 5 s in all): the work an opening started (the date picker built ahead, in slices,
  * while the dialog shows) has ended, so it does not fall inside the timing of what comes next.
  */
-const pageQuiet = (page, ms = 300) =>
+export const pageQuiet = (page, ms = 300) =>
   page.evaluate(
     (quietMs) =>
       new Promise((resolve) => {
@@ -135,7 +142,7 @@ const pageQuiet = (page, ms = 300) =>
  * mouse click from the test driver comes as one burst of events in one task, with the driver's own
  * hit test run inside the page).
  */
-async function fingerTap(page, cdp, box) {
+export async function fingerTap(page, cdp, box) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(80);
@@ -147,7 +154,7 @@ async function fingerTap(page, cdp, box) {
  * driver's own work in the page (finding the element, the checks of its click) stays out of the
  * traced and timed input.
  */
-async function tapOn(page, cdp, locator) {
+export async function tapOn(page, cdp, locator) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${locator}`);
@@ -234,7 +241,7 @@ async function felt(page, cdp, locator, done) {
  * the page is idle: a long list draws the rows past its first screen in batches after it shows,
  * which a short one has no more of, and which must not fall inside the long list's timing.
  */
-const listSettled = (page) =>
+export const listSettled = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve) => {

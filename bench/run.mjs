@@ -1,5 +1,6 @@
 // `npm run bench`: the task store, Android start-up and the Android bundle, the list-opening bench,
-// the interactions as a user feels them, the long fling, then web start-up and Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
+// the interactions as a user feels them, what the user waits for, the long fling, then web
+// start-up and Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
 // other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,6 +15,7 @@ const benches = [
   'reassure.mjs',
   'listOpen.mjs',
   'interaction.mjs',
+  'waits.mjs',
   'fling.mjs',
   'startup.mjs',
 ].filter((name) => existsSync(join(here, name)));
