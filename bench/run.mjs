@@ -1,7 +1,7 @@
-// `npm run bench`: the task store, Android start-up and the Android bundle, the list-opening bench,
-// the interactions as a user feels them, what the user waits for, the long fling, then web
-// start-up and Home's rebuilds. Each runs in a process of its own so that one's heap does not weigh on the
-// other's times.
+// `npm run bench`: the task store, Android start-up and the Android bundle, Reassure's render
+// counts, the list-opening bench, the interactions as a user feels them, what the user waits for,
+// the long fling, then web start-up and Home's rebuilds. Each runs in a process of its own so that
+// one's heap does not weigh on the other's times.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

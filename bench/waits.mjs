@@ -33,7 +33,7 @@ export const WAIT_TARGETS = {
  * second. The input and the end are marked in the trace (`console.timeStamp`) as `<name>:input`
  * and `<name>:done`.
  */
-function armWatch({ name, conditions, settle, arg }) {
+function armWatch({ name, conditions, settle, arg, timeoutMs = 30_000 }) {
   const checks = Object.entries(conditions).map(([key, source]) => [
     key,
     new Function('arg', `return (${source})(arg);`),
@@ -51,9 +51,9 @@ function armWatch({ name, conditions, settle, arg }) {
         // The frame whose callback saw it is painted by the time a task after it runs.
         const painted = (key) => setTimeout(() => (out[key] = performance.now() - start), 0);
         const frame = () => {
-          if (performance.now() - begun > 30_000) {
+          if (performance.now() - begun > timeoutMs) {
             const seen = JSON.stringify({ out, rows: window.__rowTitles?.().slice(0, 2) });
-            return reject(new Error(`${name}: not all shown in 30 s: ${seen}`));
+            return reject(new Error(`${name}: not all shown in ${timeoutMs} ms: ${seen}`));
           }
           const held = new Set(Object.keys(out));
           for (const [key, check] of checks) {
@@ -163,6 +163,7 @@ async function swipeAndUndo(page, cdp) {
   await page.evaluate(armWatch, {
     name: 'swipe',
     arg: { title },
+    timeoutMs: 15_000,
     conditions: {
       // The row moves on from where the finger let it go, or has gone.
       first: source(({ title }) => {
@@ -188,15 +189,33 @@ async function swipeAndUndo(page, cdp) {
   let swipe;
   let undone;
   let lateOffer = false;
+  // A swipe that removes nothing, or an Undo that brings nothing back, is a fault to report with
+  // the other figures, not a reason to lose them.
+  let failure;
   const trace = await traceMainThread(cdp, async () => {
+    try {
+      await steps();
+    } catch (error) {
+      failure = error.message.split('\n')[0];
+    }
+  });
+  if (!failure && (await firstTitle(page)) !== title) failure = `"${title}" not back after Undo`;
+  if (failure) return { failure };
+  return {
+    swipe: { ...swipe, longest: longestIn(trace, 'swipe') },
+    undo: { ...undone, longest: longestIn(trace, 'undo'), lateOffer },
+  };
+
+  async function steps() {
     await fingerSwipe(cdp, box);
     swipe = await watched(page);
     const goneAt = await page.evaluate(() => performance.now());
-    await undo.waitFor({ timeout: 30_000 });
+    await undo.waitFor({ timeout: 10_000 });
     const tap = await tapOn(page, cdp, undo);
     await page.evaluate(armWatch, {
       name: 'undo',
       arg: { title },
+      timeoutMs: 10_000,
       conditions: {
         first: source(({ title }) => window.__rowTitles()[0] === title),
         done: source(
@@ -214,12 +233,7 @@ async function swipeAndUndo(page, cdp) {
     await tap();
     undone = await watched(page);
     await page.waitForTimeout(300);
-  });
-  if ((await firstTitle(page)) !== title) throw new Error(`Undo did not bring back "${title}"`);
-  return {
-    swipe: { ...swipe, longest: longestIn(trace, 'swipe') },
-    undo: { ...undone, longest: longestIn(trace, 'undo'), lateOffer },
-  };
+  }
 }
 
 /** A finger's tap on `locator`, timed by armWatch with `watch`, traced, from a quiet page. */
@@ -236,7 +250,8 @@ async function timedTap(page, cdp, locator, watch) {
   return { ...result, longest: longestIn(trace, watch.name) };
 }
 
-const card = (page, count) => page.getByRole('button', { name: `${CATEGORY}, ${count} Tasks` });
+// Whatever its count: a lost Undo leaves the list a task short.
+const card = (page) => page.getByRole('button', { name: new RegExp(`^${CATEGORY}, \\d+ Tasks$`) });
 
 // Samples of each a round, in each size's page.
 const SWIPES = 2;
@@ -250,7 +265,7 @@ const PLAIN_TAPS = 3;
 const PHASES = {
   /** The list opened from Home, then swipes, each with its Undo; back to Home. */
   async list(page, cdp, count) {
-    const opened = await timedTap(page, cdp, card(page, count), {
+    const opened = await timedTap(page, cdp, card(page), {
       name: 'list',
       arg: { count },
       conditions: {
@@ -276,12 +291,16 @@ const PHASES = {
       'Undo 0.4 s after, to offer gone': [],
     };
     for (let i = 0; i < SWIPES; i++) {
-      const { swipe, undo } = await swipeAndUndo(page, cdp);
+      const { swipe, undo, failure } = await swipeAndUndo(page, cdp);
+      if (failure) {
+        (results.failures ??= []).push(failure);
+        continue;
+      }
       results['swipe, release to row gone'].push(swipe);
       results['Undo 0.4 s after, to offer gone'].push(undo);
     }
     await page.goBack();
-    await card(page, count).waitFor();
+    await card(page).waitFor();
     return results;
   },
 
@@ -401,7 +420,7 @@ async function measure(browser, baseURL) {
   return bySize;
 }
 
-export async function waits({ dist = 'dist-bench', port = 8115, exportBuild = true } = {}) {
+export async function waits({ dist = 'dist-bench', port = 8116, exportBuild = true } = {}) {
   const { browser, baseURL, close } = await servedExport({ dist, port, exportBuild });
   let met = true;
   try {
@@ -436,7 +455,8 @@ export async function waits({ dist = 'dist-bench', port = 8115, exportBuild = tr
         ),
       ].join(''),
     );
-    for (const name of Object.keys(bySize[small])) {
+    const measured = (count) => Object.keys(bySize[count]).filter((name) => name !== 'failures');
+    for (const name of measured(small)) {
       const cells = SIZES.map(
         (n) =>
           `${mid(n, name, 'first').toFixed(0)} / ${mid(n, name, 'done').toFixed(0)} ` +
@@ -456,7 +476,16 @@ export async function waits({ dist = 'dist-bench', port = 8115, exportBuild = tr
         `  ${late.length} Undos came later than 0.4 s after the row went: the offer was late`,
       );
     }
-    for (const name of Object.keys(bySize[small])) {
+    for (const count of SIZES) {
+      const failures = bySize[count].failures ?? [];
+      if (failures.length === 0) continue;
+      met = false;
+      console.log(
+        `${count.toLocaleString('en-US')} tasks: ${failures.length} swipes or Undos did not ` +
+          `take (MISSED): ${failures.join('; ')}`,
+      );
+    }
+    for (const name of measured(small)) {
       const first = (n) => mid(n, name, 'first');
       const done = mid(large, name, 'done') / mid(small, name, 'done');
       const checks = [];
@@ -499,7 +528,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { met } = await waits({
     exportBuild: !process.env.BENCH_DIST,
     dist: process.env.BENCH_DIST ?? 'dist-bench',
-    port: Number(process.env.BENCH_WAITS_PORT ?? 8115),
+    port: Number(process.env.BENCH_WAITS_PORT ?? 8116),
   });
   if (!met) process.exitCode = 1;
 }
