@@ -33,11 +33,15 @@ const pressCreate = () => fireEvent.press(screen.getByRole('button', { name: 'Cr
 
 const stored = () => loadTodos();
 
+// Saves run in real time here: beside a full run on a busy machine one has taken over 5 s. A
+// waitFor ends as soon as its check passes, so the long limit costs a passing test nothing.
+const inRealTime = { timeout: 30_000 };
+
 describe('the rewarded ad after a save from the create dialog', () => {
   it('loads after a save with the notification switch off and shows on its loaded event', async () => {
     const onClose = openDialog();
     pressCreate();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), inRealTime);
 
     const ad = fakeAds.rewarded();
     expect(await stored()).toHaveLength(1);
@@ -53,8 +57,7 @@ describe('the rewarded ad after a save from the create dialog', () => {
     const onClose = openDialog();
     for (let save = 1; save <= 3; save += 1) {
       pressCreate();
-      // Each save runs in real time: a full run on a loaded machine has taken over a second.
-      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(save), { timeout: 5000 });
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(save), inRealTime);
     }
     const ad = fakeAds.rewarded();
     ad.emit(LOADED, { type: 'coins', amount: 10 });
@@ -67,9 +70,9 @@ describe('the rewarded ad after a save from the create dialog', () => {
   it('an ad that never loads never shows, and saving goes on', async () => {
     const onClose = openDialog();
     pressCreate();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), inRealTime);
     pressCreate();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(2), inRealTime);
     expect(await stored()).toHaveLength(2);
     expect(fakeAds.rewarded().shows).toBe(0);
   });
@@ -79,7 +82,10 @@ describe('the rewarded ad after a save from the create dialog', () => {
     fakeAds.rewarded().loadError = refusal;
     const onClose = openDialog();
     pressCreate();
-    await waitFor(() => expect(log.mock.calls).toContainEqual(['Error saving todo:', refusal]));
+    await waitFor(
+      () => expect(log.mock.calls).toContainEqual(['Error saving todo:', refusal]),
+      inRealTime,
+    );
     expect(onClose).not.toHaveBeenCalled();
     expect(await stored()).toHaveLength(1);
   });
