@@ -32,12 +32,30 @@ async function shownHalf(page: Page) {
   return (await am.isChecked()) ? 'AM' : 'PM';
 }
 
+/**
+ * Two frames after now: what the last input set going in the page (a state change, a render) has
+ * been drawn. A check that nothing happened comes after it, beside a twin check, after the same
+ * wait, that something that does happen has.
+ */
+const drawnSince = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
 async function storedTimes(page: Page) {
   const text = await page.evaluate(() => localStorage.getItem('todos'));
   return (JSON.parse(text ?? '[]') as { time: unknown }[]).map((todo) => todo.time);
 }
 
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const built: string[] = [];
+    Object.assign(window, { cardsBuilt: built });
+    window.addEventListener('cardbuiltahead', (event) => built.push((event as CustomEvent).detail));
+  });
   await openHomeAt(page, START);
 });
 
@@ -293,25 +311,28 @@ test.describe('browser Back and Forward', () => {
     await openDialog(page);
     await titleField(page).fill('Pay rent');
 
+    // Each Back's outcome is looked at once, after the same wait: a picker has gone by then, so
+    // the dialog would have too.
     await dateButton(page).click();
     await expect(datePicker(page)).toBeVisible();
     await page.goBack();
-    await expect(datePicker(page)).toHaveCount(0);
-    await expect(titleField(page)).toHaveValue('Pay rent');
+    await drawnSince(page);
+    expect(await datePicker(page).count()).toBe(0);
+    expect(await titleField(page).inputValue()).toBe('Pay rent');
 
     await timeButton(page).click();
     await expect(timePicker(page)).toBeVisible();
     await page.goBack();
-    await expect(timePicker(page)).toHaveCount(0);
-    await expect(titleField(page)).toHaveValue('Pay rent');
+    await drawnSince(page);
+    expect(await timePicker(page).count()).toBe(0);
+    expect(await titleField(page).inputValue()).toBe('Pay rent');
 
-    await page.goBack();
-    await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/');
-    await expect(titleField(page)).toHaveValue('Pay rent');
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(titleField(page)).toHaveValue('Pay rent');
+    for (let back = 0; back < 2; back++) {
+      await page.goBack();
+      await drawnSince(page);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await titleField(page).inputValue()).toBe('Pay rent');
+    }
 
     // The dialog's own controls still work, and the next picker opens on top.
     await dateButton(page).click();
@@ -363,27 +384,31 @@ test.describe('browser Back and Forward', () => {
     await expect(datePicker(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(2);
     await page.evaluate(() => (window as unknown as { release: () => void }).release());
-    await page.waitForTimeout(300);
-    await expect(datePicker(page)).toBeVisible();
+    await drawnSince(page);
+    expect(await datePicker(page).isVisible()).toBe(true);
 
-    // Back still closes it, and only it.
+    // Back still closes it, and only it: gone after the same wait.
     await page.goBack();
-    await expect(datePicker(page)).toHaveCount(0);
+    await drawnSince(page);
+    expect(await datePicker(page).count()).toBe(0);
     await expect(titleField(page)).toBeVisible();
   });
 
   test('Forward with the dialog open opens nothing under it', async ({ page }) => {
+    const settings = page.getByTestId('settings-screen');
     await page.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(settings).toBeVisible();
+    // A step through history that the navigator takes has shown by the time looked at.
     await page.goBack();
-    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    await drawnSince(page);
+    expect(await settings.count()).toBe(0);
 
     await openDialog(page);
     await titleField(page).fill('Pay rent');
     await page.goForward();
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
-    await expect(titleField(page)).toHaveValue('Pay rent');
+    await drawnSince(page);
+    expect(await settings.count()).toBe(0);
+    expect(await titleField(page).inputValue()).toBe('Pay rent');
 
     // Nor after a picker that closed by itself.
     await timeButton(page).click();
@@ -392,9 +417,11 @@ test.describe('browser Back and Forward', () => {
     // The picker's history entry goes a moment after the picker: Forward is pressed once it has.
     await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(1);
     await page.goForward();
-    await page.waitForTimeout(300);
-    await expect(timePicker(page)).toHaveCount(0);
-    await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+    // The app steps back over the closed picker's entry again.
+    await expect.poll(() => page.evaluate(() => window.history.state?.layer)).toBe(1);
+    await drawnSince(page);
+    expect(await timePicker(page).count()).toBe(0);
+    expect(await settings.count()).toBe(0);
 
     // Closed, the dialog leaves Home as it was: Back from Settings still returns to Home.
     await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -453,7 +480,9 @@ test.describe('the time picker and the focus', () => {
     await expect(timePicker(page)).toBeVisible();
     expect(await focusInPicker(page)).toBe(true);
     await settled(page);
-    await page.waitForTimeout(500);
+    // Every timer the opening set has run, and what it changed has been drawn.
+    await page.clock.runFor(1000);
+    await drawnSince(page);
     // In the picker at once, and not moved again: no field was focused for the user.
     expect(await focusInPicker(page)).toBe(true);
     expect(await focusSeen(page)).toHaveLength(1);
@@ -466,7 +495,8 @@ test.describe('the time picker and the focus', () => {
     await toggle.focus();
     await page.keyboard.press('Enter');
     await expect(toggle).toBeFocused();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1000);
+    await drawnSince(page);
     await expect(toggle).toBeFocused();
   });
 });
@@ -686,35 +716,55 @@ test('a stored task with a date and no usable time shows the date alone', async 
   await expect(page.getByText(/00:00/)).toHaveCount(0);
 });
 
+type Picker = 'date picker' | 'time picker';
+
+/** The card a picker shows, when it was built ahead rather than as the picker opened. */
+const cardBuiltAhead = (page: Page) => page.getByTestId('built-ahead');
+
+/**
+ * Once `picker`'s next card has been built ahead, in idle time (the app tells each one, as it
+ * cannot be seen out of the page); after `action`, when one is given, a card built since it began.
+ */
+async function cardBuilt(page: Page, picker: Picker, action?: () => Promise<void>) {
+  const built = () =>
+    page.evaluate(
+      (name) =>
+        (window as unknown as { cardsBuilt: string[] }).cardsBuilt.filter((n) => n === name),
+      picker,
+    );
+  const before = action ? (await built()).length : 0;
+  await action?.();
+  await expect.poll(async () => (await built()).length).toBeGreaterThan(before);
+}
+
 test.describe('the date picker opened again', () => {
   const monthButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   const pickerDialog = (page: Page) => page.getByRole('dialog', { name: 'Select date' });
   // Whatever the page holds, hidden or not: a closed picker leaves none of it.
   const anyDay = (page: Page) => page.locator('[role="gridcell"]');
-  // A moment of idle time, in which the next picker may be made ready.
-  const idle = (page: Page) => page.waitForTimeout(600);
 
   test('starts as a first opening does, and leaves nothing in the page while closed', async ({
     page,
   }) => {
     await openDialog(page);
-    await idle(page);
+    await cardBuilt(page, 'date picker');
     await expect(anyDay(page)).toHaveCount(0);
     for (let opening = 1; opening <= 2; opening++) {
       await dateButton(page).click();
       await expect(datePicker(page)).toBeVisible();
+      await expect(cardBuiltAhead(page)).toHaveCount(1);
       await expect(monthButton(page, 'December 2026')).toBeVisible();
       await expect(page.getByTestId('text-input-outlined'), `opening ${opening}`).toHaveCount(0);
       await page.getByRole('button', { name: 'Next' }).click();
       await expect(monthButton(page, 'January 2027')).toBeVisible();
       await page.getByRole('button', { name: 'Type in date' }).click();
       await expect(typedDateField(page)).toBeVisible();
-      await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
-
-      await expect(datePicker(page)).toHaveCount(0);
-      await expect(dateButton(page)).toBeFocused();
-      await expect(anyDay(page)).toHaveCount(0);
-      await idle(page);
+      await cardBuilt(page, 'date picker', async () => {
+        await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
+        await expect(datePicker(page)).toHaveCount(0);
+        await expect(dateButton(page)).toBeFocused();
+        await expect(anyDay(page)).toHaveCount(0);
+      });
       await expect(anyDay(page)).toHaveCount(0);
       await expect(page.getByText('Select date', { exact: true })).toHaveCount(0);
     }
@@ -722,15 +772,18 @@ test.describe('the date picker opened again', () => {
 
   test('opens on the day taken at its last opening, selected', async ({ page }) => {
     await openDialog(page);
+    await cardBuilt(page, 'date picker');
     await dateButton(page).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('gridcell', { name: 'Friday, January 15, 2027' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(dateButton(page)).toHaveText('1/15/2027');
-    await idle(page);
+    await cardBuilt(page, 'date picker', async () => {
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(dateButton(page)).toHaveText('1/15/2027');
+    });
 
     await dateButton(page).click();
+    await expect(cardBuiltAhead(page)).toHaveCount(1);
     await expect(monthButton(page, 'January 2027')).toBeVisible();
     await expect(pickerDialog(page).getByText('Jan 15', { exact: true })).toBeVisible();
     await expect(
@@ -740,21 +793,25 @@ test.describe('the date picker opened again', () => {
 
   test('after a save, opens with no day taken, on the month of today', async ({ page }) => {
     await openDialog(page);
+    await cardBuilt(page, 'date picker');
     await titleField(page).fill('Pay rent');
     await dialog(page).getByRole('radio', { name: 'Finance' }).click();
     await dateButton(page).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('gridcell', { name: 'Friday, January 15, 2027' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await idle(page);
+    await cardBuilt(page, 'date picker', async () => {
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    });
+    await cardBuilt(page, 'date picker', async () => {
+      await dialog(page).getByRole('button', { name: 'Create Todo' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    });
 
     await openDialog(page);
     await expect(dateButton(page)).toHaveText('Select Date');
-    await idle(page);
     await dateButton(page).click();
+    await expect(cardBuiltAhead(page)).toHaveCount(1);
     await expect(monthButton(page, 'December 2026')).toBeVisible();
     await expect(page.getByRole('gridcell', { selected: true })).toHaveCount(0);
   });
@@ -775,24 +832,133 @@ test.describe('the date picker opened again', () => {
         .getByText('10', { exact: true })
         .evaluate((text) => getComputedStyle(text).color);
     const colours: { sheet: string | null; day: string }[] = [];
+    await cardBuilt(page, 'date picker');
     for (const switchTheme of [false, true]) {
       if (switchTheme) {
-        await page.getByRole('button', { name: 'Settings' }).click();
-        await page.getByRole('switch', { name: 'Dark theme' }).click();
-        await page.getByRole('button', { name: 'Back' }).click();
-        await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+        await cardBuilt(page, 'date picker', async () => {
+          await page.getByRole('button', { name: 'Settings' }).click();
+          await page.getByRole('switch', { name: 'Dark theme' }).click();
+          await page.getByRole('button', { name: 'Back' }).click();
+          await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+        });
       }
       await openDialog(page);
-      await idle(page);
       await dateButton(page).click();
       await expect(datePicker(page)).toBeVisible();
+      await expect(cardBuiltAhead(page)).toHaveCount(1);
       colours.push({ sheet: await sheetColour(), day: await dayColour() });
-      await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
+      await cardBuilt(page, 'date picker', async () => {
+        await pickerDialog(page).getByRole('button', { name: 'Close' }).click();
+        await expect(datePicker(page)).toHaveCount(0);
+      });
       await dialog(page).getByRole('button', { name: 'Close' }).click();
       await expect(dialog(page)).toHaveCount(0);
     }
     const [dark, light] = colours;
     expect(light?.sheet).not.toBe(dark?.sheet);
     expect(light?.day).not.toBe(dark?.day);
+  });
+});
+
+test.describe('the time picker opened again', () => {
+  const dial = (page: Page) => page.getByTestId('time-dial');
+  const pickerDialog = (page: Page) => page.getByRole('dialog', { name: 'Select time' });
+  // Whatever the page holds, hidden or not: a closed picker leaves none of it.
+  const anyTimeField = (page: Page) => page.locator('[aria-label="Hour"], [aria-label="Minute"]');
+
+  test('starts on the dial from the time it is given, and leaves nothing in the page while closed', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await cardBuilt(page, 'time picker');
+    await expect(anyTimeField(page)).toHaveCount(0);
+    for (let opening = 1; opening <= 2; opening++) {
+      await timeButton(page).click();
+      await expect(timePicker(page)).toBeVisible();
+      await expect(cardBuiltAhead(page)).toHaveCount(1);
+      await expect(dial(page), `opening ${opening}`).toBeVisible();
+      await expect(hourField(page)).toHaveValue('07');
+      await expect(page.getByRole('radio', { name: 'AM', exact: true })).toBeChecked();
+      await page.getByRole('button', { name: 'toggle keyboard' }).click();
+      await expect(page.getByText('Hour', { exact: true })).toBeVisible();
+      await typeOver(hourField(page), '9');
+      await expect(hourField(page)).toHaveValue('09');
+      await cardBuilt(page, 'time picker', async () => {
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await expect(timePicker(page)).toHaveCount(0);
+        await expect(timeButton(page)).toBeFocused();
+        await expect(anyTimeField(page)).toHaveCount(0);
+      });
+      await expect(anyTimeField(page)).toHaveCount(0);
+      await expect(dial(page)).toHaveCount(0);
+      await expect(timeButton(page)).toHaveText('07:00');
+    }
+  });
+
+  test('opens on the time confirmed at its last opening, and follows the date picker', async ({
+    page,
+  }) => {
+    await openDialog(page);
+    await cardBuilt(page, 'time picker');
+    await openTimeKeyboard(page);
+    await page.getByRole('radio', { name: 'PM', exact: true }).click();
+    await typeOver(hourField(page), '9');
+    await typeOver(minuteField(page), '05');
+    await cardBuilt(page, 'time picker', async () => {
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(timeButton(page)).toHaveText('21:05');
+    });
+
+    await dateButton(page).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(pickerDialog(page)).toBeVisible();
+    await expect(cardBuiltAhead(page)).toHaveCount(1);
+    await expect(dial(page)).toBeVisible();
+    await expect(hourField(page)).toHaveValue('09');
+    await expect(minuteField(page)).toHaveValue('05');
+    await expect(page.getByRole('radio', { name: 'PM', exact: true })).toBeChecked();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(timeButton(page)).toHaveText('21:05');
+    // The time picker that followed the date gives the focus back to the date button.
+    await expect(dateButton(page)).toBeFocused();
+  });
+
+  test('is drawn in the theme chosen since its last opening', async ({ page }) => {
+    const cardColour = () =>
+      pickerDialog(page)
+        .getByText('Select time', { exact: true })
+        .evaluate((text) => {
+          let element: HTMLElement | null = text as HTMLElement;
+          while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+            element = element.parentElement;
+          }
+          return element ? getComputedStyle(element).backgroundColor : null;
+        });
+    const colours: (string | null)[] = [];
+    await cardBuilt(page, 'time picker');
+    for (const switchTheme of [false, true]) {
+      if (switchTheme) {
+        await cardBuilt(page, 'time picker', async () => {
+          await page.getByRole('button', { name: 'Settings' }).click();
+          await page.getByRole('switch', { name: 'Dark theme' }).click();
+          await page.getByRole('button', { name: 'Back' }).click();
+          await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+        });
+      }
+      await openDialog(page);
+      await timeButton(page).click();
+      await expect(timePicker(page)).toBeVisible();
+      await expect(cardBuiltAhead(page)).toHaveCount(1);
+      colours.push(await cardColour());
+      await cardBuilt(page, 'time picker', async () => {
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await expect(timePicker(page)).toHaveCount(0);
+      });
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    }
+    const [dark, light] = colours;
+    expect(dark).not.toBeNull();
+    expect(light).not.toBe(dark);
   });
 });

@@ -40,7 +40,11 @@ import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
 import { useRemindersCanRun } from '@/reminders/useRemindersCanRun';
 import { switchColors, switchTarget } from '@/ui/switchColors';
-import { TimePickerDialog } from '@/screens/CreateTodo/TimePickerDialog';
+import {
+  SpareTimeCard,
+  TimePickerDialog,
+  TimePickerSpare,
+} from '@/screens/CreateTodo/TimePickerDialog';
 import { useBackLayer } from '@/ui/useBackLayer';
 import { Glyph } from '@/ui/Glyph';
 import { useDialogTransitions } from '@/ui/pressGuard';
@@ -48,6 +52,12 @@ import { useSaveTodo, type TodoDraft } from '@/screens/CreateTodo/useSaveTodo';
 
 const PICKER_LOCALE = 'en';
 const DEFAULT_TIME: TimeOfDay = { hours: 7, minutes: 0 };
+const TIME_PICKER_TEXTS = {
+  locale: PICKER_LOCALE,
+  label: 'Select time',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'OK',
+};
 // The close button's distance from the corner, inside the safe area.
 const CLOSE_OFFSET = 12;
 const CLOSE_SIZE = 48;
@@ -192,13 +202,15 @@ function ScheduleButton({
 }
 
 /**
- * The create dialog, and the date picker's next card, built ahead beside it: it waits while the
- * dialog is closed, so that the picker opens at once however soon it is asked for.
+ * The create dialog, and the pickers' next cards, built ahead beside it: they wait while the
+ * dialog is closed, so that a picker opens at once however soon it is asked for.
  */
 export function CreateTodoModal(props: Props) {
   const { paperTheme } = useTheme();
   const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
+  const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [dateSpare] = useState(() => new SpareDateCard());
+  const [timeSpare] = useState(() => new SpareTimeCard());
   return (
     <>
       <DatePickerSpare
@@ -208,11 +220,21 @@ export function CreateTodoModal(props: Props) {
         date={pickedDate}
         validRange={{ startDate: todayMidnight() }}
       />
+      <TimePickerSpare
+        spare={timeSpare}
+        theme={paperTheme}
+        hours={time.hours}
+        minutes={time.minutes}
+        {...TIME_PICKER_TEXTS}
+      />
       <CreateTodoDialog
         {...props}
         pickedDate={pickedDate}
         setPickedDate={setPickedDate}
+        time={time}
+        setTime={setTime}
         dateSpare={dateSpare}
+        timeSpare={timeSpare}
       />
     </>
   );
@@ -221,7 +243,10 @@ export function CreateTodoModal(props: Props) {
 type DialogProps = Props & {
   pickedDate: Date | undefined;
   setPickedDate: Dispatch<SetStateAction<Date | undefined>>;
+  time: TimeOfDay;
+  setTime: Dispatch<SetStateAction<TimeOfDay>>;
   dateSpare: SpareDateCard;
+  timeSpare: SpareTimeCard;
 };
 
 function CreateTodoDialog({
@@ -230,14 +255,16 @@ function CreateTodoDialog({
   onReminded,
   pickedDate,
   setPickedDate,
+  time,
+  setTime,
   dateSpare,
+  timeSpare,
 }: DialogProps) {
   const { currentTheme, paperTheme } = useTheme();
   const forced = useForcedColors();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string | null>(null);
-  const [time, setTime] = useState<TimeOfDay>(DEFAULT_TIME);
   const [notificationon, setNotificationon] = useState(false);
   const [alarmon, setAlarmon] = useState(false);
   // A browser that cannot show notifications would store reminders that never come.
@@ -380,7 +407,11 @@ function CreateTodoDialog({
                     name="Due time"
                     onPress={() => {
                       opening(timeButtonRef);
-                      setTimePickerVisible(true);
+                      const card = { ...TIME_PICKER_TEXTS, ...time };
+                      // As the date picker: with its card built ahead, in a task after the tap's.
+                      if (timeSpare.readyFor(card, paperTheme.dark))
+                        setTimeout(() => setTimePickerVisible(true));
+                      else setTimePickerVisible(true);
                     }}
                   />
                 </View>
@@ -430,13 +461,11 @@ function CreateTodoDialog({
             onDismiss={() => setDatePickerVisible(false)}
           />
           <TimePickerDialog
-            locale={PICKER_LOCALE}
+            {...TIME_PICKER_TEXTS}
             visible={isTimePickerVisible}
             hours={time.hours}
             minutes={time.minutes}
-            label="Select time"
-            cancelLabel="Cancel"
-            confirmLabel="OK"
+            spare={timeSpare}
             animationType="fade"
             onConfirm={onTimeConfirm}
             onDismiss={() => setTimePickerVisible(false)}

@@ -2,18 +2,7 @@
 // with the header, the typed date and its refusals, the touch targets and the insets done here. On
 // a short window (a phone in landscape, a zoomed desktop) the sheet scrolls, so every day and Save
 // stay within reach.
-import {
-  Component,
-  Fragment,
-  startTransition,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Modal,
@@ -30,7 +19,6 @@ import {
   Divider,
   HelperText,
   IconButton,
-  PaperProvider,
   Text,
   TextInput,
   useTheme,
@@ -40,17 +28,20 @@ import { Calendar, getTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Backdrop } from '@/screens/CreateTodo/Backdrop';
-import { cardHolder } from '@/screens/CreateTodo/cardHolder';
-import type { CardHolder } from '@/screens/CreateTodo/cardHolderTypes';
 import { forcedColorStyles, useForcedColors } from '@/screens/CreateTodo/forcedColors';
-import { pickerSettings } from '@/screens/CreateTodo/pickerIcons';
+import {
+  HeldSpare,
+  SpareCard,
+  SpareSlot,
+  useOpeningCard,
+  useSpareBuilder,
+} from '@/screens/CreateTodo/spareCard';
 import {
   readTypedDate,
   typedDateFormat,
   typedDateText,
   type DateRange,
 } from '@/screens/CreateTodo/typedDate';
-import { useAppShown } from '@/ui/appShown';
 
 // The least a control measures either way, as Android's accessibility guidelines ask.
 const TOUCH_TARGET = 48;
@@ -72,117 +63,40 @@ type Answers = {
 
 type Props = CardProps & Answers & { visible: boolean; spare?: SpareDateCard };
 
-type BuiltCard = CardProps & { theme: MD3Theme; holder: CardHolder };
-
 const sameTime = (a?: Date, b?: Date) => a?.getTime() === b?.getTime();
 
-function sameCard(built: BuiltCard, card: CardProps, dark: boolean): boolean {
-  return (
-    built.locale === card.locale &&
-    built.theme.dark === dark &&
-    sameTime(built.date, card.date) &&
-    sameTime(built.validRange?.startDate, card.validRange?.startDate) &&
-    sameTime(built.validRange?.endDate, card.validRange?.endDate)
-  );
-}
+const sameDates = (built: CardProps, card: CardProps) =>
+  built.locale === card.locale &&
+  sameTime(built.date, card.date) &&
+  sameTime(built.validRange?.startDate, card.validRange?.startDate) &&
+  sameTime(built.validRange?.endDate, card.validRange?.endDate);
 
-/**
- * The next opening's card, built ahead in idle time by `DatePickerSpare` and shown by
- * `DatePickerDialog` when it opens with the same dates, locale and theme. A card serves one
- * opening, which starts from its first state, as a card built then would: once gone it is built
- * again.
- */
-export class SpareDateCard {
-  private ready: BuiltCard | null = null;
-  private shown: BuiltCard | null = null;
-  private readonly spent = new WeakSet<BuiltCard>();
-  private answers: Answers | null = null;
-  private failed = false;
-  private onGone: (() => void) | null = null;
+/** The date picker's next card, built ahead by `DatePickerSpare` (see `SpareCard`). */
+export class SpareDateCard extends SpareCard<CardProps, Answers> {
+  constructor() {
+    super('date picker', sameDates, 'fill');
+  }
 
   /**
-   * The card waiting for an opening like this one, if there is one, and if the engine still
-   * makes its date formats: otherwise the picker builds its own card, meets the failure and shows
-   * it, rather than a card that hides it.
+   * Only while the engine still makes its date formats: otherwise the picker builds its own
+   * card, meets the failure and shows it, rather than a card that hides it.
    */
-  readyFor(card: CardProps, dark: boolean): BuiltCard | null {
-    if (!this.ready || !sameCard(this.ready, card, dark)) return null;
+  override readyFor(card: CardProps, dark: boolean) {
+    const ready = super.readyFor(card, dark);
+    if (!ready) return null;
     try {
       new Intl.DateTimeFormat(card.locale, { month: 'long' });
     } catch {
       return null;
     }
-    return this.ready;
-  }
-
-  show(card: BuiltCard, answers: Answers) {
-    this.spent.add(card);
-    this.ready = null;
-    this.shown = card;
-    this.answers = answers;
-  }
-
-  answer(answers: Answers) {
-    this.answers = answers;
-  }
-
-  gone(card: BuiltCard) {
-    if (this.shown !== card) return;
-    this.shown = null;
-    this.answers = null;
-    this.onGone?.();
-  }
-
-  /** For the builder: whether `card` still waits, fit for an opening like `card`. */
-  waits(built: BuiltCard | null, card: CardProps, dark: boolean): boolean {
-    return built !== null && !this.spent.has(built) && sameCard(built, card, dark);
-  }
-
-  /** For the builder: nothing is built while a card is shown, nor after a card failed. */
-  mayBuild(): boolean {
-    return this.shown === null && !this.failed;
-  }
-
-  built(card: BuiltCard | null) {
-    this.ready = card && !this.spent.has(card) && !this.failed ? card : null;
-  }
-
-  fail() {
-    this.failed = true;
-    this.ready = null;
-  }
-
-  listen(onGone: () => void) {
-    this.onGone = onGone;
-    return () => {
-      this.onGone = null;
-    };
-  }
-
-  confirm(picked: { date: Date | undefined }) {
-    this.answers?.onConfirm(picked);
-  }
-
-  dismiss() {
-    this.answers?.onDismiss();
+    return ready;
   }
 }
 
 export function DatePickerDialog({ visible, onDismiss, spare, ...rest }: Props) {
   const theme = useTheme();
-  // Which card this opening shows is settled as it opens, and kept until it has closed.
-  const [opening, setOpening] = useState<{ visible: boolean; card: BuiltCard | null }>({
-    visible: false,
-    card: null,
-  });
-  if (opening.visible !== visible) {
-    const card = visible ? (spare?.readyFor(rest, theme.dark) ?? null) : opening.card;
-    setOpening({ visible, card });
-  }
-  const held = opening.card;
-  useLayoutEffect(() => {
-    if (held) spare?.answer({ onConfirm: rest.onConfirm, onDismiss });
-  });
+  const answers = { onConfirm: rest.onConfirm, onDismiss };
+  const held = useOpeningCard(spare, visible, rest, theme.dark, answers);
   return (
     <Modal
       animationType={Platform.select({ web: 'none', default: 'slide' })}
@@ -199,11 +113,7 @@ export function DatePickerDialog({ visible, onDismiss, spare, ...rest }: Props) 
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
           <Sheet>
             {held && spare ? (
-              <cardHolder.CardSlot
-                holder={held.holder}
-                onShown={() => spare.show(held, { onConfirm: rest.onConfirm, onDismiss })}
-                onGone={() => spare.gone(held)}
-              />
+              <SpareSlot spare={spare} held={held} answers={answers} />
             ) : (
               <DateCard onDismiss={onDismiss} {...rest} />
             )}
@@ -422,64 +332,23 @@ export function DatePickerSpare({
   theme,
   ...card
 }: CardProps & { spare: SpareDateCard; theme: MD3Theme }) {
-  const [built, setBuilt] = useState<BuiltCard | null>(null);
-  const [gone, setGone] = useState(0);
-  useEffect(() => spare.listen(() => setGone((count) => count + 1)), [spare]);
-  useEffect(() => spare.built(built), [spare, built]);
-  const { locale, date, validRange } = card;
-  const waits = spare.waits(built, card, theme.dark);
-  // Not beneath the splash: the start's own work comes first.
-  const shown = useAppShown();
-  useEffect(() => {
-    if (!shown || waits || !spare.mayBuild() || typeof requestIdleCallback !== 'function') return;
-    // In a render that yields to any input, so that building it ahead never holds a tap back.
-    const idle = requestIdleCallback(() => {
-      const holder = cardHolder.makeCardHolder();
-      if (holder) startTransition(() => setBuilt({ locale, date, validRange, theme, holder }));
-    });
-    return () => cancelIdleCallback(idle);
-  }, [shown, waits, gone, spare, locale, date, validRange, theme]);
+  const built = useSpareBuilder(spare, card, theme);
   return useMemo(
     () =>
       built && (
-        <SpareBoundary onFailed={() => spare.fail()}>
-          <cardHolder.HeldCard holder={built.holder}>
-            <PaperProvider theme={built.theme} settings={pickerSettings}>
-              <DateCard
-                locale={built.locale}
-                date={built.date}
-                validRange={built.validRange}
-                onConfirm={(picked) => spare.confirm(picked)}
-                onDismiss={() => spare.dismiss()}
-                builtAhead
-              />
-            </PaperProvider>
-          </cardHolder.HeldCard>
-        </SpareBoundary>
+        <HeldSpare spare={spare} built={built}>
+          <DateCard
+            locale={built.locale}
+            date={built.date}
+            validRange={built.validRange}
+            onConfirm={(picked) => spare.answers?.onConfirm(picked)}
+            onDismiss={() => spare.answers?.onDismiss()}
+            builtAhead
+          />
+        </HeldSpare>
       ),
     [built, spare],
   );
-}
-
-/**
- * A card built ahead that fails (a date format the engine refuses, say) gives up quietly: it is
- * nothing the user asked for. The picker, opened, builds its own, meets the same failure and
- * shows it.
- */
-class SpareBoundary extends Component<
-  { onFailed: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch() {
-    this.props.onFailed();
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 /** The month at its narrowest width, in a sideways scroll when the window is narrower still. */

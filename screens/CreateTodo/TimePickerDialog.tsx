@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, ThemeProvider, useTheme } from 'react-native-paper';
+import { Button, IconButton, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { getTranslation } from 'react-native-paper-dates';
 import AnalogClock from 'react-native-paper-dates/lib/module/Time/AnalogClock';
 import { DisplayModeContext } from 'react-native-paper-dates/lib/module/contexts/DisplayModeContext';
@@ -21,6 +21,13 @@ import { DisplayModeContext } from 'react-native-paper-dates/lib/module/contexts
 import { Backdrop } from '@/screens/CreateTodo/Backdrop';
 import { KeyboardAvoidingBody } from '@/app/keyboard';
 import { system, useForcedColors } from '@/screens/CreateTodo/forcedColors';
+import {
+  HeldSpare,
+  SpareCard,
+  SpareSlot,
+  useOpeningCard,
+  useSpareBuilder,
+} from '@/screens/CreateTodo/spareCard';
 import { FULL_ROW, TimeFields } from '@/screens/CreateTodo/TimeFields';
 import type { TimeField } from '@/screens/CreateTodo/typedTime';
 import type { TimeOfDay } from '@/data/todo';
@@ -39,24 +46,56 @@ const CLOCK_GAP = 48;
 
 type InputType = 'picker' | 'keyboard';
 
-type Props = {
-  visible: boolean;
+type CardProps = {
   hours: number;
   minutes: number;
   label: string;
   cancelLabel: string;
   confirmLabel: string;
   locale: string;
-  animationType?: 'slide' | 'fade' | 'none';
-  onConfirm: (time: TimeOfDay) => void;
-  onDismiss: () => void;
-  /** Once the dialog has gone from the screen, after it was confirmed or dismissed. */
-  onClosed?: () => void;
 };
 
-export function TimePickerDialog({ visible, animationType = 'none', onDismiss, ...rest }: Props) {
+type Answers = {
+  onConfirm: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+};
+
+type Props = CardProps &
+  Answers & {
+    visible: boolean;
+    animationType?: 'slide' | 'fade' | 'none';
+    /** Once the dialog has gone from the screen, after it was confirmed or dismissed. */
+    onClosed?: () => void;
+    spare?: SpareTimeCard;
+  };
+
+const sameCard = (built: CardProps, card: CardProps) =>
+  built.hours === card.hours &&
+  built.minutes === card.minutes &&
+  built.locale === card.locale &&
+  built.label === card.label &&
+  built.cancelLabel === card.cancelLabel &&
+  built.confirmLabel === card.confirmLabel;
+
+/** The time picker's next card, built ahead by `TimePickerSpare` (see `SpareCard`). */
+export class SpareTimeCard extends SpareCard<CardProps, Answers> {
+  constructor() {
+    super('time picker', sameCard, 'card');
+  }
+}
+
+export function TimePickerDialog({
+  visible,
+  animationType = 'none',
+  onDismiss,
+  onClosed,
+  spare,
+  ...rest
+}: Props) {
   const theme = useTheme();
   useBackLayer(visible, onDismiss);
+  const answers = { onConfirm: rest.onConfirm, onDismiss };
+  const held = useOpeningCard(spare, visible, rest, theme.dark, answers);
   return (
     <Modal
       aria-label={rest.label}
@@ -74,10 +113,57 @@ export function TimePickerDialog({ visible, animationType = 'none', onDismiss, .
         {/* Only the card: the column around it belongs to the backdrop. Drawn edge to edge, the
             Modal's window is not resized for the keyboard: the card is lifted above it. */}
         <KeyboardAvoidingBody style={styles.center} pointerEvents="box-none">
-          <TimeCard onDismiss={onDismiss} {...rest} />
+          {held && spare ? (
+            <SpareSlot spare={spare} held={held} answers={answers} />
+          ) : (
+            <TimeCard onDismiss={onDismiss} {...rest} />
+          )}
         </KeyboardAvoidingBody>
       </View>
+      <ClosedNotice onClosed={onClosed} />
     </Modal>
+  );
+}
+
+/** Tells once the modal's content has gone, after the modal has let go of the focus. */
+function ClosedNotice({ onClosed }: { onClosed?: () => void }) {
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+  useEffect(() => () => closed.current?.(), []);
+  return null;
+}
+
+/**
+ * Builds the next time picker's card in idle time, out of the page, so that the picker opens on a
+ * card already built (web only; elsewhere it renders nothing). Like the date picker's, it stands
+ * outside the create dialog, and is built again when a picker has shown it, or when the time, the
+ * texts or the theme it was built for change.
+ */
+export function TimePickerSpare({
+  spare,
+  theme,
+  ...card
+}: CardProps & { spare: SpareTimeCard; theme: MD3Theme }) {
+  const built = useSpareBuilder(spare, card, theme);
+  return useMemo(
+    () =>
+      built && (
+        <HeldSpare spare={spare} built={built}>
+          <TimeCard
+            hours={built.hours}
+            minutes={built.minutes}
+            label={built.label}
+            cancelLabel={built.cancelLabel}
+            confirmLabel={built.confirmLabel}
+            locale={built.locale}
+            onConfirm={(time) => spare.answers?.onConfirm(time)}
+            onDismiss={() => spare.answers?.onDismiss()}
+          />
+        </HeldSpare>
+      ),
+    [built, spare],
   );
 }
 
@@ -90,17 +176,10 @@ function TimeCard({
   locale,
   onConfirm,
   onDismiss,
-  onClosed,
-}: Omit<Props, 'visible' | 'animationType'>) {
+}: CardProps & Answers) {
   const theme = useTheme();
   const forced = useForcedColors();
   const window = useWindowDimensions();
-  // The card leaves with the modal's content, after the modal has let go of the focus.
-  const closed = useRef(onClosed);
-  useEffect(() => {
-    closed.current = onClosed;
-  });
-  useEffect(() => () => closed.current?.(), []);
   const [inputType, setInputType] = useState<InputType>('picker');
   const [focused, setFocused] = useState<TimeField>('hours');
   const [hours, setHours] = useState(initialHours);

@@ -4,6 +4,7 @@ import type { CardHolderModule } from '@/screens/CreateTodo/cardHolderTypes';
 // it, so the dialog builds its card as it opens.
 export const cardHolder: CardHolderModule = {
   makeCardHolder: () => null,
+  tellBuilt: () => undefined,
   HeldCard: () => null,
   CardSlot: () => null,
 } satisfies CardHolderModule;

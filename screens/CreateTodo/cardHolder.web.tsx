@@ -4,9 +4,11 @@ import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import type { CardHolder, CardHolderModule } from '@/screens/CreateTodo/cardHolderTypes';
+import type { CardHolder, CardHolderModule, HeldSize } from '@/screens/CreateTodo/cardHolderTypes';
 
-type WebHolder = { readonly element: HTMLDivElement };
+const CARD_BUILT_EVENT = 'cardbuiltahead';
+
+type WebHolder = { readonly element: HTMLDivElement; readonly size: HeldSize };
 
 // As a react-native-web View with flex 1 lays out, so the card's own flex layout holds inside it.
 const HOLDER_STYLE = {
@@ -18,11 +20,21 @@ const HOLDER_STYLE = {
   position: 'relative',
 } as const;
 
-function makeCardHolder(): CardHolder | null {
+function makeCardHolder(size: HeldSize): CardHolder | null {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return null;
   const element = document.createElement('div');
-  Object.assign(element.style, HOLDER_STYLE);
-  return { element } satisfies WebHolder;
+  // Tells a shown card built ahead from one the picker built as it opened.
+  element.dataset.testid = 'built-ahead';
+  // A card of its own size is laid out as a child of the slot itself.
+  Object.assign(element.style, size === 'fill' ? HOLDER_STYLE : { display: 'contents' });
+  const holder: WebHolder = { element, size };
+  return holder;
+}
+
+// A window event, which the page's fake clock in a browser test leaves alone (a performance mark
+// it would swallow).
+function tellBuilt(name: string) {
+  window.dispatchEvent(new CustomEvent(CARD_BUILT_EVENT, { detail: name }));
 }
 
 function HeldCard({ holder, children }: { holder: CardHolder; children: React.ReactNode }) {
@@ -53,13 +65,14 @@ function CardSlot({
       calls.current.onGone();
     };
   }, [holder]);
-  return <View ref={slot} style={styles.fill} />;
+  return <View ref={slot} style={(holder as WebHolder).size === 'fill' ? styles.fill : null} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const cardHolder: CardHolderModule = {
   makeCardHolder,
+  tellBuilt,
   HeldCard,
   CardSlot,
 } satisfies CardHolderModule;
