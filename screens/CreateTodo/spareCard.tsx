@@ -124,7 +124,8 @@ export function useSpareBuilder<Card extends object, Answers>(
       if (holder) startTransition(() => setBuilt({ ...next, theme: nextTheme, holder }));
     });
     return () => cancelIdleCallback(idle);
-  }, [shown, waits, gone, spare]);
+    // Again once a card is built: one built as its inputs or the theme changed is already stale.
+  }, [shown, waits, gone, spare, built]);
   return built;
 }
 
