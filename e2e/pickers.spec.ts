@@ -330,7 +330,10 @@ test.describe('browser Back and Forward', () => {
     for (let back = 0; back < 2; back++) {
       await page.goBack();
       await drawnSince(page);
+      // A dialog on its way out would still be sliding away.
+      await settled(page);
       expect(new URL(page.url()).pathname).toBe('/');
+      expect(await titleField(page).count()).toBe(1);
       expect(await titleField(page).inputValue()).toBe('Pay rent');
     }
 
