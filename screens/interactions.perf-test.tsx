@@ -50,6 +50,7 @@ const LIST = { width: 390, height: 600 };
 const ROW = 74;
 const EXPANDED_ROW = 170;
 const LIST_PADDING = 24;
+const FRAME_MS = 16;
 
 // Reassure counts every commit from the mount on. The interactions start from a screen already
 // there: the count opens where the interaction starts, so that each figure is its own.
@@ -312,10 +313,27 @@ measureAtSizes('a row expanded', async (count, start) => {
   return rowsSince(onScreen(0, count));
 });
 
-/** Swipes the row at `position` past its threshold and lets it go, as the pan reports it. */
-function swipeAway(position: number) {
-  const title = within(rowCard(position)).getByText(`Task ${position}`);
+const touch = { pageX: 300, pageY: 40, locationX: 300, locationY: 40, timestamp: 0 };
+const touchEvent = () => ({
+  persist: () => undefined,
+  currentTarget: undefined,
+  target: undefined,
+  nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+});
+
+/**
+ * Swipes the row at `position` past its threshold and lets it go, as Android reports it: the card
+ * takes the touch as a press, the row's pan takes it over a few frames later, and the release
+ * springs the row open.
+ */
+async function swipeAway(position: number) {
+  const card = rowCard(position);
+  const title = within(card).getByText(`Task ${position}`);
+  fireEvent(card, 'responderGrant', touchEvent());
+  await wait(3 * FRAME_MS);
   fireEvent(title, 'swipeableOpenStartDrag', 'left');
+  fireEvent(card, 'responderTerminate', touchEvent());
+  await wait(10 * FRAME_MS);
   fireEvent(title, 'swipeableWillOpen', 'left');
   fireEvent(title, 'swipeableOpen', 'left');
 }
@@ -323,7 +341,7 @@ function swipeAway(position: number) {
 measureAtSizes('a swipe-delete', async (count, start) => {
   await openWork(count);
   start();
-  swipeAway(1);
+  await swipeAway(1);
   await settleList(count - 1);
   expect(screen.getByText('Deleted "Task 1"')).toBeOnTheScreen();
   return rowsSince(onScreen(0, count));
@@ -331,7 +349,7 @@ measureAtSizes('a swipe-delete', async (count, start) => {
 
 measureAtSizes('its Undo', async (count, start) => {
   await openWork(count);
-  swipeAway(1);
+  await swipeAway(1);
   await settleList(count - 1);
   start();
   fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
@@ -366,7 +384,6 @@ measureAtSizes('the theme switch', async (_count, start) => {
 // Android reports a scroll every frame while the list moves, each event with the offset, the
 // content's size and the viewport's.
 const SCREENS = 20;
-const FRAME_MS = 16;
 const STEP = LIST.height / 6;
 
 measureAtSizes('the list scrolled by 20 screens', async (count, start) => {
