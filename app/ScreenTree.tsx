@@ -1,6 +1,7 @@
 // Everything below the root view. Its code loads while the splash screen is held (App shows it
 // through `deferred`), so loading it also runs the start-up steps that Home does not wait for.
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 
 // In start-up's order: the palettes and the picker dialogs' English texts, the navigator and its
@@ -10,7 +11,6 @@ import { ThemeProvider } from '@/app/theme';
 import '@/app/pickerTexts';
 import { MainStackNavigator } from '@/app/MainStackNavigator';
 import '@/ads/rewarded';
-import { GestureHandlerRootView } from '@/app/gestureRoot';
 import { declareIconFaces } from '@/app/iconFonts';
 import { KeyboardRoot } from '@/app/keyboard';
 import { ThemedStatusBar } from '@/app/ThemedStatusBar';

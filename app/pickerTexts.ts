@@ -1,4 +1,5 @@
-import { en, registerTranslation } from '@/app/pickerTranslations';
+import { en, registerTranslation } from 'react-native-paper-dates';
+
 import { twoDigits } from '@/data/todo';
 
 const TYPED_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;

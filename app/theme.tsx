@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { themes, type Palette, type ThemeName } from '@/app/palettes';
-import { MD3DarkTheme, MD3LightTheme } from '@/app/paperThemes';
 
 export { themes, type Palette, type ThemeName } from '@/app/palettes';
 

@@ -1,14 +1,5 @@
-// Single modules of packages imported on their own (the *.web files, and the time picker's dial),
-// typed by the packages' own declarations for them.
-declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
-  export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView';
-}
-declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
-  export { MD3DarkTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/DarkTheme';
-}
-declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
-  export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
-}
+// Single modules of packages imported on their own (the web swipe row's direction, and the time
+// picker's dial), typed by the packages' own declarations for them.
 declare module 'react-native-gesture-handler/lib/module/components/ReanimatedSwipeable/ReanimatedSwipeableProps' {
   export { SwipeDirection } from 'react-native-gesture-handler/lib/typescript/components/ReanimatedSwipeable/ReanimatedSwipeableProps';
 }

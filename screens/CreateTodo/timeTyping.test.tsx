@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
 
 import { loadIconFonts } from '@/app/iconFonts';
-import { en, registerTranslation } from '@/app/pickerTranslations';
 import { DialogHolder } from '@/test/DialogHolder';
 import { fakeAds } from '@/test/fakes/ads';
 import { renderWithProviders } from '@/test/render';
