@@ -6,13 +6,20 @@
 //
 // Frames count only while the list moves: an animation frame whose scroll position differs from
 // the one before. A gap between two such frames longer than one 60 Hz frame counts as the frames
-// it skipped. Tasks of 50 ms or more are counted over the eight flicks.
+// it skipped. Tasks of 50 ms or more are counted over the eight flicks. The compositor's own frames
+// come from Chrome's trace: a frame it dropped, or presented without the page's update that was
+// due (its frame reporter's STATE_DROPPED, or STATE_PRESENTED_PARTIAL where that affects
+// smoothness), is janky. In each animation frame the cards in the list's box are read against it:
+// a band of the box with no card, wider than the gap between two cards, is a blank band.
 //
 // The floor, flung page for page in turn with the app: the same number of rows as plain elements
-// of the row's size and text, with no script but the frame recorder and touch listeners of the
-// kinds the app's page has (passive on touchstart and touchmove, so the browser scrolls without
-// waiting for the page; not on touchend). What it misses is the harness's and the machine's, not
-// the app's.
+// of the row's size and text, in a page laid out at the device's width (without the viewport meta
+// it is laid out 980 px wide and zoomed out, so a finger's drag moves it 2.4 times as far), with
+// no script but the recorder and touch listeners of the kinds the app's page has (passive on
+// touchstart and touchmove, so the browser scrolls without waiting for the page; not on
+// touchend). The flicks must carry the app at least 0.8 times as far as the floor, with at most
+// twice its janky compositor frames. What the floor misses is the harness's and the machine's,
+// not the app's.
 //
 // With BENCH_BASELINE_DIST set to another web export, that export is flung too, page for page in
 // turn with this one, so that both meet the same load of the machine.
@@ -24,17 +31,33 @@ export const FLING_TARGETS = {
   1: { missed: 0.02 },
   4: { missed: 0.1, longTasks: 4 },
 };
+// Against the floor, at both speeds.
+const DISTANCE_RATIO = 0.8;
+const JANK_RATIO = 2;
+// The margins between two cards; a band of the list's box with no card wider than this is blank.
+const CARD_GAP = 12;
 const FLICKS = 8;
 const PAGES = Number(process.env.BENCH_FLING_PAGES ?? 3);
+const RATES = (process.env.BENCH_FLING_RATES ?? '1,4').split(',').map(Number);
 const COUNT = 10_000;
 const CATEGORY = 'Goals';
 const FRAME_MS = 1000 / 60;
 const FLOOR = 'floor';
 
+// Titles in several scripts: a non-ASCII text costs twice as much to write and more to lay out.
+const titleOf = (i) =>
+  i % 7 === 0
+    ? `Café rendez-vous ${i} 🎉`
+    : i % 11 === 0
+      ? `会議の準備 ${i}`
+      : i % 13 === 0
+        ? `Встреча ${i} — Zürich`
+        : `Task ${i}`;
+
 function storedText(count) {
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
-      title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task ${i}`,
+      title: titleOf(i),
       description: i % 3 === 0 ? '' : `Details of task ${i}`,
       category: CATEGORY,
       notificationon: i % 2 === 0,
@@ -45,8 +68,8 @@ function storedText(count) {
   );
 }
 
-/** In the page: records each animation frame's time and the list's scroll position. */
-function recordFrames() {
+/** In the page: records each animation frame's time, the list's scroll position and blank bands. */
+function recordFrames(cardGap) {
   let node = document.querySelector('[data-testid="todo-row"]');
   while (
     node &&
@@ -57,13 +80,48 @@ function recordFrames() {
   const scroller = node;
   const frames = [];
   const longTasks = [];
+  // The widest band of the list's box with no card, in each frame that had one.
+  const blanks = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
+  // The cards in page order: the floor's as a live collection, the app's drawn ones looked up (a
+  // few hundred). The first card on screen is found by halving, so a frame reads a few rects more
+  // than the cards it shows, however many rows the page holds.
+  const cards = () =>
+    scroller.getElementsByClassName('card').length > 0
+      ? scroller.getElementsByClassName('card')
+      : scroller.querySelectorAll('[data-testid="todo-row"]');
+  const widestBlank = () => {
+    const box = scroller.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const list = cards();
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (list[mid].getBoundingClientRect().bottom <= top) low = mid + 1;
+      else high = mid;
+    }
+    let reached = top;
+    let widest = 0;
+    for (let i = low; i < list.length; i++) {
+      const rect = list[i].getBoundingClientRect();
+      if (rect.top >= bottom) break;
+      widest = Math.max(widest, rect.top - reached);
+      reached = Math.max(reached, rect.bottom);
+    }
+    // The end of the list is not a blank.
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    return Math.round(Math.max(widest, atEnd ? 0 : bottom - reached));
+  };
   let running = true;
   const tick = (time) => {
     frames.push([time, scroller.scrollTop]);
+    const blank = widestBlank();
+    if (blank > cardGap + 1) blanks.push(blank);
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -72,9 +130,30 @@ function recordFrames() {
     stop() {
       running = false;
       observer.disconnect();
-      return { frames, longTasks };
+      return { frames, longTasks, blanks };
     },
   };
+}
+
+/** Frames the compositor dropped or presented without the page's update, from a Chrome trace. */
+function jankyFrames(trace) {
+  const { traceEvents } = JSON.parse(trace.toString());
+  let janky = 0;
+  let presented = 0;
+  for (const event of traceEvents) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
+    const frame = event.args?.chrome_frame_reporter ?? event.args?.frame_reporter;
+    if (!frame) continue;
+    if (frame.state === 'STATE_PRESENTED_ALL' || frame.state === 'STATE_PRESENTED_PARTIAL')
+      presented += 1;
+    if (
+      frame.state === 'STATE_DROPPED' ||
+      (frame.state === 'STATE_PRESENTED_PARTIAL' && frame.affects_smoothness)
+    )
+      janky += 1;
+  }
+  if (presented === 0) throw new Error('the trace holds no frame reports');
+  return janky;
 }
 
 /** Missed frames while the list moved, from [time, scrollTop] pairs. */
@@ -131,12 +210,16 @@ async function flick(page, cdp, box) {
 function floorPage() {
   const rows = Array.from(
     { length: COUNT },
-    (_, i) => `<div class="row"><div class="card" data-testid="todo-row">Task ${i}</div></div>`,
+    (_, i) => `<div class="row"><div class="card" data-testid="todo-row">${titleOf(i)}</div></div>`,
   ).join('');
   return (
-    '<!doctype html><style>body{margin:0}#list{height:100vh;overflow-y:auto}' +
-    '.row{margin:6px 16px}.card{border-radius:12px;padding:16px;background:#27272a;color:#fff;' +
-    'font:800 22px system-ui}</style><div id="list">' +
+    '<!doctype html><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<style>body{margin:0;background:#18181b}#list{height:100vh;overflow-y:auto}' +
+    '.row{padding:6px 16px}.card{border-radius:12px;padding:16px;background:#3f3f46;' +
+    'color:#fff;font:800 22px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,' +
+    'Arial,sans-serif;overflow:hidden;display:-webkit-box;-webkit-box-orient:vertical;' +
+    '-webkit-line-clamp:3}</style><div id="list">' +
     rows +
     '</div><script>for(const [type,passive] of [["touchstart",true],["touchmove",true],' +
     '["touchend",false]])document.addEventListener(type,()=>{},{passive})</script>'
@@ -169,13 +252,22 @@ async function flingPage(browser, baseURL, rate) {
     const box = await page
       .locator(baseURL === FLOOR ? '#list' : '[data-testid="todos-screen"]')
       .boundingBox();
-    await page.evaluate(recordFrames);
+    await page.evaluate(recordFrames, CARD_GAP);
     const start = await page.evaluate(() => window.__fling.top());
+    await browser.startTracing(page, { categories: ['benchmark'] });
     for (let i = 0; i < FLICKS; i++) await flick(page, cdp, box);
-    const { frames, longTasks } = await page.evaluate(() => window.__fling.stop());
+    const janky = jankyFrames(await browser.stopTracing());
+    const { frames, longTasks, blanks } = await page.evaluate(() => window.__fling.stop());
     const moved = frames.at(-1)[1] - start;
     if (moved <= 0) throw new Error('the flicks did not move the list');
-    return { ...missedFrames(frames), longTasks: longTasks.length, moved };
+    return {
+      ...missedFrames(frames),
+      longTasks: longTasks.length,
+      moved,
+      janky,
+      blankFrames: blanks.length,
+      widestBlank: Math.max(0, ...blanks),
+    };
   } finally {
     await context.close();
   }
@@ -186,7 +278,7 @@ export async function flings({ dist = 'dist-bench', port = 8115, exportBuild = t
   const served = await servedExport({ dist, port, exportBuild, baseline });
   const exports = [
     { name: 'this build', baseURL: served.baseURL },
-    { name: 'floor', baseURL: FLOOR },
+    { name: FLOOR, baseURL: FLOOR },
   ];
   if (baseline) exports.push({ name: 'baseline', baseURL: served.baselineURL });
   let met = true;
@@ -195,30 +287,48 @@ export async function flings({ dist = 'dist-bench', port = 8115, exportBuild = t
       `\nFling: ${FLICKS} finger flicks down ${COUNT.toLocaleString('en-US')} tasks, each in a ` +
         `fresh page, ${PAGES} pages; ${loadFigures()}`,
     );
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       const results = new Map(exports.map((e) => [e.name, []]));
       for (let round = 0; round < PAGES; round++) {
         for (const e of exports)
           results.get(e.name).push(await flingPage(served.browser, e.baseURL, rate));
       }
       const target = FLING_TARGETS[rate];
+      const floor = results.get(FLOOR);
+      const floorMoved = median(floor.map((r) => r.moved));
+      const floorJanky = median(floor.map((r) => r.janky));
       for (const e of exports) {
         const runs = results.get(e.name);
         const missed = runs.map((r) => 100 * r.share);
         const long = runs.map((r) => r.longTasks);
+        const ratio = runs.map((r) => r.moved / floorMoved);
+        const janky = runs.map((r) => r.janky);
+        const blank = runs.map((r) => r.blankFrames);
         const missedOk = median(missed) <= 100 * target.missed;
         const longOk = target.longTasks === undefined || median(long) <= target.longTasks;
-        if (e.name === 'this build') met &&= missedOk && longOk;
+        const ratioOk = median(ratio) >= DISTANCE_RATIO;
+        // A floor with no janky frame still allows one.
+        const jankyOk = median(janky) <= JANK_RATIO * Math.max(floorJanky, 1);
+        const blankOk = Math.max(...blank) === 0;
+        if (e.name === 'this build') met &&= missedOk && longOk && ratioOk && jankyOk && blankOk;
         const verdict = (ok) => (e.name === 'this build' ? (ok ? 'met' : 'MISSED') : e.name);
+        const against = e.name === FLOOR ? '' : ` (${verdict(ratioOk)})`;
         console.log(
-          `${e.name.padEnd(12)} CPU ${rate}x: missed frames while moving ${summary(missed)} % ` +
+          `${e.name.padEnd(12)} CPU ${rate}x: moved ${summary(
+            runs.map((r) => r.moved),
+            0,
+          )} px, ` +
+            `${summary(ratio, 2)}x the floor's (target at least ${DISTANCE_RATIO}x)${against}; ` +
+            `janky compositor frames ${summary(janky, 0)} (target at most ${JANK_RATIO}x the ` +
+            `floor's ${floorJanky}: ${verdict(jankyOk)}); frames with a blank band ` +
+            `${summary(blank, 0)}, widest ${Math.max(...runs.map((r) => r.widestBlank))} px ` +
+            `(target none: ${verdict(blankOk)}); missed frames while moving ${summary(missed)} % ` +
             `(target at most ${100 * target.missed} %: ${verdict(missedOk)}); tasks of 50 ms ` +
             `or more ${summary(long, 0)}` +
             (target.longTasks === undefined
               ? ''
               : ` (target at most ${target.longTasks}: ${verdict(longOk)})`) +
-            `; moving ${median(runs.map((r) => r.movingMs)).toFixed(0)} ms over ` +
-            `${median(runs.map((r) => r.moved)).toFixed(0)} px`,
+            `; moving ${median(runs.map((r) => r.movingMs)).toFixed(0)} ms`,
         );
       }
     }
