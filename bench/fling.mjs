@@ -24,6 +24,7 @@
 // With BENCH_BASELINE_DIST set to another web export, that export is flung too, page for page in
 // turn with this one, so that both meet the same load of the machine.
 
+import { storedTasks, taskTitle } from './data.mjs';
 import { loadFigures, median, summary } from './measure.mjs';
 import { openSeeded, servedExport } from './expo.mjs';
 
@@ -36,6 +37,8 @@ const DISTANCE_RATIO = 0.8;
 const JANK_RATIO = 2;
 // The margins between two cards; a band of the list's box with no card wider than this is blank.
 const CARD_GAP = 12;
+// Below the last row, the list's own padding and the last card's margin.
+const END_PADDING = 30;
 const FLICKS = 8;
 const PAGES = Number(process.env.BENCH_FLING_PAGES ?? 3);
 const RATES = (process.env.BENCH_FLING_RATES ?? '1,4').split(',').map(Number);
@@ -44,32 +47,8 @@ const CATEGORY = 'Goals';
 const FRAME_MS = 1000 / 60;
 const FLOOR = 'floor';
 
-// Titles in several scripts: a non-ASCII text costs twice as much to write and more to lay out.
-const titleOf = (i) =>
-  i % 7 === 0
-    ? `Café rendez-vous ${i} 🎉`
-    : i % 11 === 0
-      ? `会議の準備 ${i}`
-      : i % 13 === 0
-        ? `Встреча ${i} — Zürich`
-        : `Task ${i}`;
-
-function storedText(count) {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, i) => ({
-      title: titleOf(i),
-      description: i % 3 === 0 ? '' : `Details of task ${i}`,
-      category: CATEGORY,
-      notificationon: i % 2 === 0,
-      alarmon: false,
-      date: '6/15/2030',
-      time: { hours: 9, minutes: 30 },
-    })),
-  );
-}
-
 /** In the page: records each animation frame's time, the list's scroll position and blank bands. */
-function recordFrames(cardGap) {
+function recordFrames({ cardGap, endPadding }) {
   let node = document.querySelector('[data-testid="todo-row"]');
   while (
     node &&
@@ -113,9 +92,10 @@ function recordFrames(cardGap) {
       widest = Math.max(widest, rect.top - reached);
       reached = Math.max(reached, rect.bottom);
     }
-    // The end of the list is not a blank.
-    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    return Math.round(Math.max(widest, atEnd ? 0 : bottom - reached));
+    // The end of what the list holds, with its padding, is not a blank: a fling that meets it
+    // stops there (and falls short of the floor's distance).
+    const held = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    return Math.round(Math.max(widest, held <= endPadding ? 0 : bottom - reached));
   };
   let running = true;
   const tick = (time) => {
@@ -210,7 +190,8 @@ async function flick(page, cdp, box) {
 function floorPage() {
   const rows = Array.from(
     { length: COUNT },
-    (_, i) => `<div class="row"><div class="card" data-testid="todo-row">${titleOf(i)}</div></div>`,
+    (_, i) =>
+      `<div class="row"><div class="card" data-testid="todo-row">${taskTitle(i)}</div></div>`,
   ).join('');
   return (
     '<!doctype html><meta charset="utf-8">' +
@@ -240,7 +221,7 @@ async function flingPage(browser, baseURL, rate) {
       page = await context.newPage();
       await page.setContent(floorPage());
     } else {
-      page = await openSeeded(context, baseURL, storedText(COUNT));
+      page = await openSeeded(context, baseURL, storedTasks(COUNT, CATEGORY));
       const card = page.getByRole('button', { name: `${CATEGORY}, ${COUNT} Tasks` });
       await card.waitFor({ timeout: 60_000 });
       await card.click();
@@ -252,7 +233,7 @@ async function flingPage(browser, baseURL, rate) {
     const box = await page
       .locator(baseURL === FLOOR ? '#list' : '[data-testid="todos-screen"]')
       .boundingBox();
-    await page.evaluate(recordFrames, CARD_GAP);
+    await page.evaluate(recordFrames, { cardGap: CARD_GAP, endPadding: END_PADDING });
     const start = await page.evaluate(() => window.__fling.top());
     await browser.startTracing(page, { categories: ['benchmark'] });
     for (let i = 0; i < FLICKS; i++) await flick(page, cdp, box);
