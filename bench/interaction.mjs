@@ -108,12 +108,13 @@ async function tracedTasks(cdp, action) {
 
 /**
  * Resolves once the page has drawn frames without a gap over 25 ms for `ms` and then found time
- * idle (at most 5 s in all): the work an opening started (the date picker built ahead, in slices,
- * while the dialog shows) has ended, so it does not fall inside the timing of what comes next.
+ * idle (at most `maxMs` in all): the work an opening started (the date picker built ahead, in
+ * slices, while the dialog shows) has ended, so it does not fall inside the timing of what comes
+ * next.
  */
-export const pageQuiet = (page, ms = 300) =>
+export const pageQuiet = (page, ms = 300, maxMs = 5000) =>
   page.evaluate(
-    (quietMs) =>
+    ([quietMs, maxMs]) =>
       new Promise((resolve) => {
         const begun = performance.now();
         let last = begun;
@@ -121,7 +122,7 @@ export const pageQuiet = (page, ms = 300) =>
         const idle = () =>
           requestIdleCallback(
             (deadline) => {
-              if (deadline.timeRemaining() > 5 || performance.now() - begun > 5000) resolve();
+              if (deadline.timeRemaining() > 5 || performance.now() - begun > maxMs) resolve();
               else idle();
             },
             { timeout: 1000 },
@@ -129,12 +130,12 @@ export const pageQuiet = (page, ms = 300) =>
         const frame = (now) => {
           if (now - last > 25) quietSince = now;
           last = now;
-          if (now - quietSince >= quietMs || now - begun > 5000) idle();
+          if (now - quietSince >= quietMs || now - begun > maxMs) idle();
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    ms,
+    [ms, maxMs],
   );
 
 /**
@@ -223,8 +224,8 @@ function armTimer(done) {
  * Times a finger's tap on `locator`, once the page is quiet: `done` (run in the page) tells that
  * its outcome has shown.
  */
-async function felt(page, cdp, locator, done) {
-  await pageQuiet(page);
+async function felt(page, cdp, locator, done, quietMaxMs = 5000) {
+  await pageQuiet(page, 300, quietMaxMs);
   const act = await tapOn(page, cdp, locator);
   await page.evaluate(armTimer, done.toString());
   let ms;
@@ -241,47 +242,66 @@ async function felt(page, cdp, locator, done) {
  * the page is idle: a long list draws the rows past its first screen in batches after it shows,
  * which a short one has no more of, and which must not fall inside the long list's timing.
  */
-export const listSettled = (page) =>
+export const listSettled = (page, maxMs = Infinity) =>
   page.evaluate(
-    () =>
+    (maxMs) =>
       new Promise((resolve) => {
+        const begun = performance.now();
         let last = -1;
         let same = 0;
         const look = () => {
           const rows = document.querySelectorAll('[data-testid="todo-row"]').length;
           same = rows === last ? same + 1 : 0;
           last = rows;
-          if (same >= 2) requestIdleCallback(() => resolve(), { timeout: 2000 });
+          if (same >= 2 || performance.now() - begun > maxMs)
+            requestIdleCallback(() => resolve(), { timeout: 2000 });
           else setTimeout(look, 150);
         };
         look();
       }),
+    maxMs,
   );
 
 // An Undo at 10 tasks is short, so a few ms of the machine's jitter weigh much in a ratio: each
 // round times several, one after another.
 const UNDO_SAMPLES = 3;
 
-/** Deletes the first row by its Delete button and times Undo until it is back, UNDO_SAMPLES times. */
-async function undoSamples(page, cdp) {
+// The offer lasts 5 s: on a loaded machine the waits for a quiet page before its Undo are cut
+// short, so that the tap still finds it.
+const UNDO_QUIET_MAX_MS = 1500;
+const expiredOffers = { count: 0 };
+
+/**
+ * Deletes the first row by its Delete button and times Undo until it is back, UNDO_SAMPLES times.
+ * An offer gone before its tap is counted in `expired`, not timed.
+ */
+async function undoSamples(page, cdp, expired) {
   const samples = [];
+  const undo = page.getByRole('button', { name: 'Undo', exact: true });
   for (let i = 0; i < UNDO_SAMPLES; i++) {
     await listSettled(page);
     const first = await page.getByTestId('todo-row').first().innerText();
     const title = first.split('\n')[0];
     await page.getByRole('button', { name: `Delete ${title}`, exact: true }).press('Enter');
-    await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
-    await listSettled(page);
-    // The rows out of sight take the delete in renders that yield, after the rows in sight: `felt`
-    // waits for them to be done, as every interaction here starts from a quiet page.
+    await undo.waitFor();
+    await listSettled(page, UNDO_QUIET_MAX_MS);
+    await pageQuiet(page, 300, UNDO_QUIET_MAX_MS);
+    if (!(await undo.isVisible())) {
+      expired.count += 1;
+      await page.getByTestId('undo-snackbar').waitFor({ state: 'detached' });
+      continue;
+    }
+    // The rows out of sight take the delete in renders that yield, after the rows in sight: the
+    // waits above let them be done, as every interaction here starts from a quiet page.
     samples.push(
       await felt(
         page,
         cdp,
-        page.getByRole('button', { name: 'Undo', exact: true }),
+        undo,
         new Function(
           `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
         )(),
+        0,
       ),
     );
     // The snackbar gone, the next delete starts from the list alone.
@@ -414,9 +434,10 @@ const PHASES = {
     await categoryCard(page, stored).click();
     await page.getByTestId('todo-row').first().waitFor();
     await page.waitForTimeout(300);
-    const undos = await undoSamples(page, cdp);
+    const undos = await undoSamples(page, cdp, expiredOffers);
     await page.goBack();
-    await categoryCard(page, stored).waitFor();
+    // One fewer for each offer that ended before its tap.
+    await categoryCard(page, await page.evaluate(storedCount)).waitFor();
     return { 'Undo until the row is back': undos };
   },
 
@@ -525,6 +546,12 @@ export async function interaction({ dist = 'dist-bench', port = 8114, exportBuil
           console.log(`  ${n} tasks, each sample (ms/longest): ${values.join(' ')}`);
         }
       }
+    }
+    if (expiredOffers.count > 0) {
+      console.log(
+        `  ${expiredOffers.count} Undo offers ended before their tap, on a machine this loaded: ` +
+          'not timed',
+      );
     }
     for (const [name, limit] of Object.entries(INTERACTION_TARGETS.growth)) {
       if (!names.includes(name)) continue;
