@@ -68,11 +68,14 @@ export async function traceMainThread(cdp, action) {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
-  await action();
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+  try {
+    await action();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
   // The trace holds every renderer's threads, the other size's idle page too: the page's main
   // thread is the renderer main thread that was busiest.
   const mains = new Set(
@@ -286,24 +289,24 @@ async function undoSamples(page, cdp, expired) {
     await undo.waitFor();
     await listSettled(page, UNDO_QUIET_MAX_MS);
     await pageQuiet(page, 300, UNDO_QUIET_MAX_MS);
-    if (!(await undo.isVisible())) {
-      expired.count += 1;
-      await page.getByTestId('undo-snackbar').waitFor({ state: 'detached' });
-      continue;
-    }
     // The rows out of sight take the delete in renders that yield, after the rows in sight: the
     // waits above let them be done, as every interaction here starts from a quiet page.
-    samples.push(
-      await felt(
-        page,
-        cdp,
-        undo,
-        new Function(
-          `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
-        )(),
-        0,
-      ),
-    );
+    try {
+      samples.push(
+        await felt(
+          page,
+          cdp,
+          undo,
+          new Function(
+            `return () => document.querySelector('[data-testid="todo-row"]')?.innerText.split('\\n')[0] === ${JSON.stringify(title)};`,
+          )(),
+          0,
+        ),
+      );
+    } catch (error) {
+      if (await undo.isVisible()) throw error;
+      expired.count += 1;
+    }
     // The snackbar gone, the next delete starts from the list alone.
     await page.getByTestId('undo-snackbar').waitFor({ state: 'detached' });
   }
