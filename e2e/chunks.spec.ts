@@ -27,9 +27,11 @@ async function chunkNetwork(page: Page): Promise<Network> {
  * not count towards the hold or the spinner's 300 ms.
  */
 async function openPastHold(page: Page) {
+  // The installed clock runs until paused, and cannot be paused in its past: it stands still a
+  // minute on, however long the machine takes between the two calls.
   const start = new Date();
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS);
 }

@@ -15,12 +15,18 @@ export const test = base.extend({
 
 export { expect };
 
+// Past the hold the screens' code may still be arriving and running: on a machine loaded several
+// times over that has taken more than 5 s. How long start-up takes is the benches' to say.
+const HOME_ARRIVES_MS = 30_000;
+
 /** Opens the app with a controllable clock and waits past the splash hold onto Home. */
 export async function openHome(page: Page, path = '/') {
   await page.clock.install();
   await page.goto(path);
   await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible({
+    timeout: HOME_ARRIVES_MS,
+  });
 }
 
 /** Opens Home with the clock installed at a fixed moment, so the calendar and reminders are known. */
@@ -28,7 +34,9 @@ export async function openHomeAt(page: Page, time: Date) {
   await page.clock.install({ time });
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nooklist', { exact: true })).toBeVisible({
+    timeout: HOME_ARRIVES_MS,
+  });
 }
 
 export async function backgroundOf(page: Page, testId: string) {

@@ -2,10 +2,11 @@ import { backgroundOf, expect, openHome, SPLASH_HOLD_MS, test } from './fixtures
 
 test('holds the splash for two seconds, then shows Home on the dark palette', async ({ page }) => {
   // Paused, so that the real time the page takes to load (its deferred chunks included) does not
-  // count towards the hold.
+  // count towards the hold. The installed clock runs until then and cannot be paused in its past:
+  // it stands still a minute on, however long the machine takes between the two calls.
   const start = new Date('2026-12-24T10:00:00');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.goto('/');
   await page.clock.runFor(SPLASH_HOLD_MS - 100);
   // Home may be built by now, beneath the empty page: nothing of it shows, and nothing in it can
