@@ -85,9 +85,16 @@ const store = loadModule('data/TodoStore.ts', {
 const names = categories.categories.map((category) => category.name);
 const days = ['12/8/2026', '12/9/2026', '12/10/2026', '1/2/2027'];
 
-function task(i) {
+// Titles as most lists hold them, and titles all beyond ASCII, which make a browser's write of the
+// stored text take about twice as long.
+const TITLES = {
+  mixed: (i) => (i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task number ${i}`),
+  'non-ASCII': (i) => `Café 日本語 ✓ Ünïcödé ${i}`,
+};
+
+function task(i, title = TITLES.mixed) {
   const record = {
-    title: i % 7 === 0 ? `Café rendez-vous ${i} 🎉` : `Task number ${i}`,
+    title: title(i),
     description: i % 3 === 0 ? '' : 'Pick up the parcel\nbefore the shop closes',
     category: i % 13 === 12 ? null : names[i % names.length],
     notificationon: i % 2 === 0,
@@ -103,6 +110,8 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function time(operation) {
   collectGarbage();
   const start = performance.now();
@@ -110,27 +119,34 @@ async function time(operation) {
   return performance.now() - start;
 }
 
-async function measure(size) {
-  const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i)));
+async function measure(size, title) {
+  const text = JSON.stringify(Array.from({ length: size }, (_, i) => task(i, title)));
   putBack(text);
   const workView = await store.todosInView('Work');
   const viewSize = workView.length;
-  const newTask = task(size);
+  const newTask = task(size, title);
   const reps = size >= 100_000 ? 12 : size >= 10_000 ? 30 : 150;
   const middle = Math.floor(viewSize / 2);
   const times = { floor: [], append: [], view: [], remove: [], restore: [] };
-  const removeMiddle = () => store.removeFromView('Work', middle, workView[middle]);
-  // Each restore puts back the record the untimed removal before it took away.
+  // The task removed and put back, as the user deletes a row of the list shown and taps Undo: an
+  // element of the view as the store now holds it.
+  let shown;
   const operations = {
     floor: [async () => JSON.stringify(JSON.parse(storedText))],
     append: [() => store.appendTodo(newTask)],
     view: [() => store.todosInView('Work')],
-    remove: [removeMiddle],
-    restore: [() => store.restoreTodo('Work', workView[middle]), removeMiddle],
+    remove: [
+      () => store.removeFromView('Work', middle, shown),
+      async () => (shown = (await store.todosInView('Work'))[middle]),
+    ],
+    // Right after the removal above, undone.
+    restore: [() => store.restoreTodo('Work', shown), undefined, { after: true }],
   };
   for (let rep = -3; rep < reps; rep++) {
-    for (const [name, [operation, before]] of Object.entries(operations)) {
-      putBack(text);
+    for (const [name, [operation, before, { after = false } = {}]] of Object.entries(operations)) {
+      if (!after) putBack(text);
+      // The idle time a phone has between showing a list and the user's swipe.
+      await idle();
       if (before) await before();
       const elapsed = await time(operation);
       if (rep >= 0) times[name].push(elapsed);
@@ -144,37 +160,41 @@ async function measure(size) {
 const pad = (text, width) => String(text).padStart(width);
 const ms = (value) => value.toFixed(value < 1 ? 3 : 1);
 
-console.log('Task store (in-memory backend), median ms per call; ratio to the floor in brackets');
-console.log(
-  [
-    pad('tasks', 9),
-    pad('text', 11),
-    pad('floor', 9),
-    pad('appendTodo', 18),
-    pad('todosInView', 18),
-    pad('removeFromView', 18),
-    pad('restoreTodo', 18),
-  ].join(''),
-);
 let met = true;
-for (const size of SIZES) {
-  const r = await measure(size);
-  const cell = (value) => `${ms(value)} (${(value / r.floor).toFixed(2)})`;
+for (const [name, title] of Object.entries(TITLES)) {
+  console.log(
+    `Task store (in-memory backend), ${name} titles, median ms per call; ratio to the floor in brackets`,
+  );
   console.log(
     [
-      pad(size.toLocaleString('en-US'), 9),
-      pad(`${(r.bytes / 1024).toFixed(0)} KiB`, 11),
-      pad(ms(r.floor), 9),
-      pad(cell(r.append), 18),
-      pad(cell(r.view), 18),
-      pad(cell(r.remove), 18),
-      pad(cell(r.restore), 18),
+      pad('tasks', 9),
+      pad('text', 11),
+      pad('floor', 9),
+      pad('appendTodo', 18),
+      pad('todosInView', 18),
+      pad('removeFromView', 18),
+      pad('restoreTodo', 18),
     ].join(''),
   );
-  if (TARGET.sizes.includes(size)) {
-    met &&= [r.append, r.view, r.remove, r.restore].every(
-      (value) => value / r.floor <= TARGET.ratio,
+  for (const size of SIZES) {
+    const r = await measure(size, title);
+    const cell = (value) => `${ms(value)} (${(value / r.floor).toFixed(2)})`;
+    console.log(
+      [
+        pad(size.toLocaleString('en-US'), 9),
+        pad(`${(r.bytes / 1024).toFixed(0)} KiB`, 11),
+        pad(ms(r.floor), 9),
+        pad(cell(r.append), 18),
+        pad(cell(r.view), 18),
+        pad(cell(r.remove), 18),
+        pad(cell(r.restore), 18),
+      ].join(''),
     );
+    if (TARGET.sizes.includes(size)) {
+      met &&= [r.append, r.view, r.remove, r.restore].every(
+        (value) => value / r.floor <= TARGET.ratio,
+      );
+    }
   }
 }
 // One rebuild of Home: its twelve cards read their counts together, as they do after the dialog

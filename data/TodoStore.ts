@@ -6,8 +6,17 @@ import {
   isEmpty,
   isSameRecord,
   recordText,
+  type Spans,
 } from '@/data/records';
-import { oneAtATime, readForChange, readList, write, type Held } from '@/data/heldList';
+import {
+  changedAlike,
+  indexOf,
+  oneAtATime,
+  readForChange,
+  readList,
+  write,
+  type Held,
+} from '@/data/heldList';
 import { watchOtherWriters } from '@/data/storedText';
 import { TODAY, todayDateText, type Todo, type ViewKey } from '@/data/todo';
 import { countsOf, viewFilter, viewOf } from '@/data/views';
@@ -54,8 +63,11 @@ export async function appendTodo(todo: Todo): Promise<Todo> {
     const list = await readForChange();
     const element = JSON.parse(record) as Todo;
     // Spliced into the text as read, so every other record keeps its exact bytes.
-    const text = appendRecord(list.text, list.todos.length, record);
-    await write(list, text, [...list.todos, element], element);
+    const { index } = list;
+    const { text, spans } = appendRecord(list.text, list.todos.length, record, index?.spans);
+    const indexed =
+      index && spans && (() => ({ spans, alike: changedAlike(index, record, element, true) }));
+    await write(list, text, [...list.todos, element], element, indexed || undefined);
     return element;
   });
 }
@@ -82,9 +94,14 @@ export async function countInView(key: ViewKey, today?: string): Promise<number>
 
 /** Whether the stored list still holds `todo`'s record (for an element of another list, an equal one). */
 export async function holdsRecord(todo: Todo): Promise<boolean> {
-  const { todos, lineage } = await readList();
-  if (lineage.has(todo)) return todos.includes(todo);
-  return todos.some((stored) => isSameRecord(stored, todo));
+  const list = await readList();
+  if (list.lineage.has(todo)) return list.todos.includes(todo);
+  return indexOf(list).alike.has(recordText(todo));
+}
+
+/** The stored element of a record whose text (`recordText`) is `text`, when one is stored. */
+export async function storedRecord(text: string): Promise<Todo | undefined> {
+  return indexOf(await readList()).alike.get(text)?.[0];
 }
 
 /**
@@ -120,7 +137,16 @@ function indexToRemove(
 }
 
 /** What undoing a removal needs: the stored texts around it, and the record, its bytes and index. */
-type Removal = { before: string; after: string; index: number; element: Todo; bytes: string };
+type Removal = {
+  before: string;
+  spansBefore: Spans;
+  after: string;
+  index: number;
+  element: Todo;
+  bytes: string;
+  /** How many equal records were still stored once it was removed. */
+  equalLeft: number;
+};
 /** Removals that can be undone, by the element that was handed to `removeFromView`. */
 const removals = new WeakMap<Todo, Removal>();
 
@@ -141,15 +167,24 @@ export async function removeFromView(
     if (isEmpty(list.text)) return undefined;
     const index = removals.has(shown) ? undefined : indexToRemove(list, matches, position, shown);
     if (index === undefined) return viewOf(list.todos, matches);
-    const { after, record } = cutRecord(list.text, index, list.todos.length);
+    const found = indexOf(list);
+    const { after, record, spans } = cutRecord(list.text, index, found.spans);
     const todos = spliced(list.todos, index, 1);
-    const written = await write(list, after, todos);
+    const element = list.todos[index]!;
+    const text = recordText(element);
+    let alike = found.alike;
+    const written = await write(list, after, todos, undefined, () => {
+      alike = changedAlike(found, text, element, false);
+      return { spans, alike };
+    });
     removals.set(shown, {
       before: list.text,
+      spansBefore: found.spans,
       after: written,
       index,
-      element: list.todos[index]!,
+      element,
       bytes: record,
+      equalLeft: alike.get(text)?.length ?? 0,
     });
     return viewOf(todos, matches);
   });
@@ -158,6 +193,11 @@ export async function removeFromView(
 /** True while `todo`, removed by `removeFromView`, can still be put back by `restoreTodo`. */
 export function canRestore(todo: Todo): boolean {
   return removals.has(todo);
+}
+
+/** How many records equal to `todo`'s were still stored once `removeFromView` removed it. */
+export function equalRecordsLeft(todo: Todo): number {
+  return removals.get(todo)?.equalLeft ?? 0;
 }
 
 /**
@@ -180,11 +220,15 @@ export async function restoreTodo(
     const list = await readForChange();
     const unchanged = list.text === removal.after;
     const index = unchanged ? removal.index : Math.min(removal.index, list.todos.length);
-    const text = unchanged
-      ? removal.before
-      : insertRecord(list.text, index, list.todos.length, removal.bytes);
+    const found = indexOf(list);
+    const { text, spans } = unchanged
+      ? { text: removal.before, spans: removal.spansBefore }
+      : insertRecord(list.text, index, found.spans, removal.bytes);
     const todos = spliced(list.todos, index, 0, removal.element);
-    await write(list, text, todos, removal.element);
+    await write(list, text, todos, removal.element, () => ({
+      spans,
+      alike: changedAlike(found, recordText(removal.element), removal.element, true),
+    }));
     // Only now: after a failed write the removal can be undone again.
     removals.delete(removed);
     return viewOf(todos, matches);

@@ -1,5 +1,5 @@
 import { exclusively } from '@/data/storeLock';
-import { parseTodos } from '@/data/records';
+import { parseTodos, recordText, spansOf, type Spans } from '@/data/records';
 import { readTodosText, watchOtherWriters, writeTodosText } from '@/data/storedText';
 import type { Todo } from '@/data/todo';
 
@@ -11,8 +11,73 @@ import type { Todo } from '@/data/todo';
  * it is read into a new lineage; an element from before, or one a caller built, names a record by
  * its fields alone.
  */
-export type Held = { text: string | null; todos: readonly Todo[]; lineage: WeakSet<Todo> };
+export type Held = {
+  text: string | null;
+  todos: readonly Todo[];
+  lineage: WeakSet<Todo>;
+  /** Found once for a text read, then carried on by each own write; until then undefined. */
+  index?: RecordIndex;
+};
 let held: Held | undefined;
+
+/**
+ * Where each record of the held list stands in its text, and its elements by record text: a
+ * change splices at a record's known place, and finds the records equal to one, without reading
+ * the text or the other records through.
+ */
+export type RecordIndex = { spans: Spans; alike: Map<string, Todo[]> };
+
+/** The index of `list`, found now when it has not been yet. */
+export function indexOf(list: Held): RecordIndex {
+  if (!list.index) {
+    const alike = new Map<string, Todo[]>();
+    for (const todo of list.todos) {
+      const text = recordText(todo);
+      const equal = alike.get(text);
+      if (equal) equal.push(todo);
+      else alike.set(text, [todo]);
+    }
+    list.index = { spans: spansOf(list.text, list.todos.length), alike };
+  }
+  return list.index;
+}
+
+/** The elements by record text of `index`, `todo` (whose record text is `text`) added or taken. */
+export function changedAlike(
+  index: RecordIndex,
+  text: string,
+  todo: Todo,
+  added: boolean,
+): RecordIndex['alike'] {
+  const equal = index.alike.get(text) ?? [];
+  const changed = added ? [...equal, todo] : equal.filter((element) => element !== todo);
+  if (changed.length > 0) index.alike.set(text, changed);
+  else index.alike.delete(text);
+  return index.alike;
+}
+
+const whenIdle: (work: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work)
+    : (work) => setTimeout(work, 0);
+
+// A list read anew is indexed in idle time, so that a change does not wait for it: whichever list
+// is held by then, once, holding on to none.
+let indexing = false;
+
+function indexLater(): void {
+  if (indexing) return;
+  indexing = true;
+  whenIdle(() => {
+    indexing = false;
+    if (!held || held.index) return;
+    try {
+      indexOf(held);
+    } catch {
+      // A change meets it again, and fails with it.
+    }
+  });
+}
 
 // Whether the held list is the stored one, as far as this store knows; reads are then served from
 // it, without reading or parsing. A read or write of this store makes it so. Another writer's
@@ -26,7 +91,9 @@ let changesElsewhere = 0;
 function listOf(text: string | null): Held {
   if (held && held.text === text) return held;
   const todos = parseTodos(text);
-  return { text, todos, lineage: new WeakSet(todos) };
+  const list = { text, todos, lineage: new WeakSet(todos) };
+  indexLater();
+  return list;
 }
 
 // Every change rewrites the whole list from what it read, so changes run one at a time in the
@@ -115,13 +182,15 @@ export async function readForChange(): Promise<Held> {
 
 /**
  * Writes `text` in place of the text of `from`. Once it is stored, `todos` (`from`'s elements with
- * the change made, `added` among them when given) is the held list, of `from`'s lineage.
+ * the change made, `added` among them when given) is the held list, of `from`'s lineage, with
+ * `index` when given (the index of `from` changed alike). Answers with the text as stored.
  */
 export async function write(
   from: Held,
   text: string,
   todos: Todo[],
   added?: Todo,
+  index?: () => RecordIndex,
 ): Promise<string> {
   let stored: string;
   try {
@@ -133,7 +202,8 @@ export async function write(
     sharedRead = undefined;
   }
   if (added) from.lineage.add(added);
-  hold({ text: stored, todos, lineage: from.lineage });
+  const list = hold({ text: stored, todos, lineage: from.lineage, index: index?.() });
+  if (!list.index) indexLater();
   heldIsStored = true;
   return stored;
 }

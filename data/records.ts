@@ -53,6 +53,19 @@ export function parseTodos(text: string | null): Todo[] {
  * is. A new record is stored as this text.
  */
 export function recordText(todo: Todo): string {
+  let text = texts.get(todo);
+  if (text === undefined) {
+    text = textOf(todo);
+    texts.set(todo, text);
+  }
+  return text;
+}
+
+// Records are never changed in place, so a record's text is written out once: when the store
+// indexes a list, every later comparison of its elements (a row's, a removal's) only looks it up.
+const texts = new WeakMap<Todo, string>();
+
+function textOf(todo: Todo): string {
   return JSON.stringify({
     title: todo.title,
     description: todo.description,
@@ -90,6 +103,9 @@ function endOfString(text: string, open: number): number {
   }
 }
 
+/** Where each record of a stored text starts and where it ends (past its closing brace). */
+export type Spans = { starts: Int32Array; ends: Int32Array };
+
 /** Where each record of a stored text that has parsed as an array of objects starts and ends. */
 function recordSpans(text: string): [start: number, end: number][] {
   const spans: [number, number][] = [];
@@ -110,51 +126,117 @@ function recordSpans(text: string): [start: number, end: number][] {
   return spans;
 }
 
-/** Record `index` cut out of the stored text, and the record's own bytes. */
+/** The spans of the `count` records of `text`, found by reading it through once. */
+export function spansOf(text: string | null, count: number): Spans {
+  const found = isEmpty(text) ? [] : recordSpans(text);
+  if (found.length !== count) {
+    throw new DamagedTodosError('The stored task list could not be split into its records.');
+  }
+  return spansFrom(found);
+}
+
+/**
+ * `spans` with `removed` spans taken out at `at` and `added` put in there, those after them moved
+ * by `shift`.
+ */
+function respan(
+  spans: Spans,
+  at: number,
+  removed: number,
+  added: [number, number][],
+  shift: number,
+) {
+  const count = spans.starts.length - removed + added.length;
+  const next: Spans = { starts: new Int32Array(count), ends: new Int32Array(count) };
+  for (const key of ['starts', 'ends'] as const) {
+    const from = spans[key];
+    const to = next[key];
+    to.set(from.subarray(0, at));
+    added.forEach((span, i) => (to[at + i] = span[key === 'starts' ? 0 : 1]));
+    for (let i = at + removed, j = at + added.length; i < from.length; i++, j++) {
+      to[j] = from[i]! + shift;
+    }
+  }
+  return next;
+}
+
+/** Record `index` cut out of the stored text at its known span, and the record's own bytes. */
 export function cutRecord(
   text: string,
   index: number,
-  count: number,
-): { after: string; record: string } {
-  const spans = spansOf(text, count);
-  const [start, end] = spans[index]!;
+  spans: Spans,
+): { after: string; record: string; spans: Spans } {
+  const { starts, ends } = spans;
+  const count = starts.length;
+  const start = starts[index]!;
+  const end = ends[index]!;
   const record = text.slice(start, end);
-  if (count === 1) return { after: '[]', record };
+  if (count === 1) return { after: '[]', record, spans: respan(spans, 0, 1, [], 0) };
   if (index < count - 1) {
-    return { after: text.slice(0, start) + text.slice(spans[index + 1]![0]), record };
+    const next = starts[index + 1]!;
+    return {
+      after: text.slice(0, start) + text.slice(next),
+      record,
+      spans: respan(spans, index, 1, [], start - next),
+    };
   }
-  return { after: text.slice(0, spans[index - 1]![1]) + text.slice(end), record };
+  const previousEnd = ends[index - 1]!;
+  return {
+    after: text.slice(0, previousEnd) + text.slice(end),
+    record,
+    spans: respan(spans, index, 1, [], 0),
+  };
 }
 
 /** `record` put into the stored text so that it stands at `index`, the other bytes untouched. */
 export function insertRecord(
   text: string | null,
   index: number,
+  spans: Spans,
+  record: string,
+): { text: string; spans: Spans } {
+  const count = spans.starts.length;
+  const length = record.length;
+  if (isEmpty(text) || count === 0) {
+    return { text: `[${record}]`, spans: respan(spans, 0, count, [[1, 1 + length]], 0) };
+  }
+  if (index < count) {
+    const start = spans.starts[index]!;
+    return {
+      text: `${text.slice(0, start)}${record},${text.slice(start)}`,
+      spans: respan(spans, index, 0, [[start, start + length]], length + 1),
+    };
+  }
+  const end = spans.ends[count - 1]!;
+  return {
+    text: `${text.slice(0, end)},${record}${text.slice(end)}`,
+    spans: respan(spans, count, 0, [[end + 1, end + 1 + length]], 0),
+  };
+}
+
+/**
+ * `record` added after the last of the `count` records of the stored text, the other bytes
+ * untouched; the new spans too, when those of the text are known.
+ */
+export function appendRecord(
+  text: string | null,
   count: number,
   record: string,
-): string {
-  if (isEmpty(text) || count === 0) return `[${record}]`;
-  const spans = spansOf(text, count);
-  if (index < count) {
-    const start = spans[index]![0];
-    return `${text.slice(0, start)}${record},${text.slice(start)}`;
-  }
-  const end = spans[count - 1]![1];
-  return `${text.slice(0, end)},${record}${text.slice(end)}`;
-}
-
-/** `record` added after the last record of the stored text, the other bytes untouched. */
-export function appendRecord(text: string | null, count: number, record: string): string {
-  if (isEmpty(text)) return `[${record}]`;
+  spans?: Spans,
+): { text: string; spans?: Spans } {
+  const length = record.length;
+  if (isEmpty(text)) return { text: `[${record}]`, spans: spansFrom([[1, 1 + length]]) };
   const end = text.lastIndexOf(']');
-  const separator = count > 0 ? ',' : '';
-  return text.slice(0, end) + separator + record + text.slice(end);
+  const start = count > 0 ? end + 1 : end;
+  return {
+    text: text.slice(0, end) + (count > 0 ? ',' : '') + record + text.slice(end),
+    spans: spans && respan(spans, count, 0, [[start, start + length]], 0),
+  };
 }
 
-function spansOf(text: string, count: number): [start: number, end: number][] {
-  const spans = recordSpans(text);
-  if (spans.length !== count) {
-    throw new DamagedTodosError('The stored task list could not be split into its records.');
-  }
-  return spans;
+function spansFrom(spans: [number, number][]): Spans {
+  return {
+    starts: Int32Array.from(spans, ([start]) => start),
+    ends: Int32Array.from(spans, ([, end]) => end),
+  };
 }

@@ -163,6 +163,37 @@ describe("a deleted task's reminders", () => {
     expect(screen.queryByText('Pay rent')).toBeNull();
   });
 
+  it('of one task of a long list are found without scanning the stored text or the other records', async () => {
+    // Equal titles, so that no record can be told from the deleted one by its title alone.
+    const many = Array.from({ length: 300 }, (_, i) =>
+      makeTodo({ ...rent, time: { hours: 9 + Math.floor(i / 60), minutes: i % 60 } }),
+    );
+    await saved(many.slice(1, 3));
+    const othersOwn = pending();
+    await scheduleAsSaved(many[0]!);
+    await AsyncStorage.setItem('todos', JSON.stringify(many));
+    await openWork();
+    await advance(1000);
+    const text = (await AsyncStorage.getItem('todos'))!;
+    const charCodeAt = jest.spyOn(String.prototype, 'charCodeAt');
+    const stringify = jest.spyOn(JSON, 'stringify');
+
+    fireEvent.press(deleteButton('Pay rent'));
+    await advance(1000);
+
+    const scanned = charCodeAt.mock.contexts.filter((context) => String(context) === text).length;
+    const records = stringify.mock.calls.filter(
+      ([value]) => typeof value === 'object' && value !== null && 'title' in value,
+    ).length;
+    charCodeAt.mockRestore();
+    stringify.mockRestore();
+    expect(await storedTitles()).toHaveLength(299);
+    expect(pending()).toEqual(othersOwn);
+    expect({ scanned, records }).toEqual({ scanned: 0, records: expect.any(Number) });
+    // The deleted task's own identity, once or twice; none of the other 299 records.
+    expect(records).toBeLessThanOrEqual(2);
+  });
+
   // The start's re-arm, a delete's cancel and Undo's hand-back each walk the service's kept
   // requests; one walk must not undo what another did while it was under way.
   describe('when changes to the reminders overlap', () => {

@@ -215,23 +215,17 @@ async function cancel(
 
 /**
  * Cancels the reminders of `removed`, which has just been taken out of the store: one save's set of
- * them, when `view`, the view it was removed from as it now stands, still holds equal tasks, and
- * keeping one set for each of those. A failure is logged; the removal stays.
+ * them, when `equalLeft` equal tasks are still stored, keeping one set for each of those. A failure
+ * is logged; the removal stays.
  */
-export function cancelRemovedTaskReminders(removed: Todo, view: readonly Todo[]): void {
+export function cancelRemovedTaskReminders(removed: Todo, equalLeft: number): void {
   // Already cancelled, and not handed back yet (a second Delete of a task being removed, or of the
   // row a failed Undo showed): cancelling again would lose the record of what the first one took.
   if (cancellations.has(removed)) return;
   const task = taskIdentity(removed);
-  // Equal records stand in the same view: the view is selected by the record's own fields. Only
-  // those with the same title are worth writing out.
-  let equal = 0;
-  for (const todo of view) {
-    if (todo.title === removed.title && taskIdentity(todo) === task) equal++;
-  }
   cancellations.set(
     removed,
-    inTurn(() => cancel(task, equal)),
+    inTurn(() => cancel(task, equalLeft)),
   );
 }
 

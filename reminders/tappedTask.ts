@@ -1,6 +1,5 @@
 import { TODAY, type ViewKey } from '@/data/todo';
-import { loadTodos, todayDateText } from '@/data/TodoStore';
-import { taskIdentity } from '@/reminders/reminders';
+import { storedRecord, todayDateText } from '@/data/TodoStore';
 
 /** Where a tapped reminder's task is shown: the view that lists it, and its identity there. */
 export type TaskPlace = { category: ViewKey; open: string };
@@ -11,7 +10,8 @@ export type TaskPlace = { category: ViewKey; open: string };
  */
 export async function placeOfTappedTask(task: string | undefined): Promise<TaskPlace | undefined> {
   if (task === undefined) return undefined;
-  const stored = (await loadTodos()).find((todo) => taskIdentity(todo) === task);
+  // A task's identity is its record's text (see `taskIdentity`); equal records share one place.
+  const stored = await storedRecord(task);
   if (!stored) return undefined;
   if (stored.category !== null) return { category: stored.category, open: task };
   return stored.date === todayDateText() ? { category: TODAY, open: task } : undefined;

@@ -50,8 +50,11 @@ const positionMark = (index: number): object =>
 type Props = {
   todo: Todo;
   index: number;
-  /** Called with the row's position and the record it shows; settles once the store answered. */
-  onDelete: (index: number, todo: Todo) => Promise<void>;
+  /**
+   * Called with the row's position and the record it shows, and for a swipe the row's coming to
+   * rest open; settles once the store answered and the row is at rest.
+   */
+  onDelete: (index: number, todo: Todo, atRest?: Promise<void>) => Promise<void>;
   currentTheme: Palette;
   expanded: boolean;
   onToggle: (index: number) => void;
@@ -178,8 +181,14 @@ const RowFrame = memo(function RowFrame({
   const touchBeganOn = useRef<Todo | undefined>(undefined);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
-  // Let go past its threshold, the row springs open toward a removal (see onSwipeableWillOpen).
-  const springingOpen = useRef(false);
+  // Let go past its threshold, the row springs open toward a removal, which is under way: this
+  // tells it that the row has come to rest (see onSwipeableWillOpen).
+  const comesToRest = useRef<() => void>(undefined);
+  const cameToRest = () => {
+    const rest = comesToRest.current;
+    comesToRest.current = undefined;
+    rest?.();
+  };
   const pressBegan = (on: Binding['on']) => {
     dragged.current = false;
     touching.current = true;
@@ -203,9 +212,9 @@ const RowFrame = memo(function RowFrame({
   const [dragging, setDragging] = useState(false);
 
   // Springs closed once the removal is over, also when nothing was removed or it failed.
-  const remove = (bound: Todo = taskRef.current) => {
+  const remove = (bound: Todo = taskRef.current, atRest?: Promise<void>) => {
     pressedTodoRef.current = undefined;
-    void onDelete(index, bound).then(() => settle(refs));
+    void onDelete(index, bound, atRest).then(() => settle(refs));
   };
   // A click (Android's Enter, D-pad centre, Switch Access, TalkBack) comes with no press-in: it
   // removes the task the row shows now. So does a Delete pressed after a drag of the card.
@@ -265,33 +274,26 @@ const RowFrame = memo(function RowFrame({
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
+  // Open without a spring before it (a report alone): the removal is asked for now.
   const onSwipeableOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
-    else {
-      springingOpen.current = false;
-      removeBySwipe();
-    }
+    else if (comesToRest.current) cameToRest();
+    else removeBySwipe();
   };
-  // Let go past its threshold, the row springs open, and asks for the removal once it has come to
-  // rest. Should the row go first (Back during the spring), it asks as it goes: the user saw it
-  // swiped away.
+  // Let go past its threshold, the row springs open: the removal is asked for at once, so that its
+  // write runs during the spring, and the list shows it once the row has come to rest. A spring
+  // that ends otherwise (Back leaves the list, the row is grabbed again or closed) ends the wait:
+  // the user saw the row swiped away.
   const onSwipeableWillOpen = (direction: SwipeDirection) => {
-    if (direction === SwipeDirection.LEFT && !openingForFocus.current) springingOpen.current = true;
+    if (direction !== SwipeDirection.LEFT || openingForFocus.current || comesToRest.current) return;
+    const atRest = new Promise<void>((resolve) => (comesToRest.current = resolve));
+    remove(pressedTodoRef.current?.todo, atRest);
   };
-  const onSwipeableWillClose = () => {
-    springingOpen.current = false;
-  };
-  const removeOnLeaving = useRef<() => void>(undefined);
-  useLayoutEffect(() => {
-    removeOnLeaving.current = () => {
-      const bound = pressedTodoRef.current?.todo;
-      if (springingOpen.current && bound) remove(bound);
-    };
-  });
-  useEffect(() => () => removeOnLeaving.current?.(), []);
+  const onSwipeableWillClose = cameToRest;
+  useEffect(() => cameToRest, []);
   const onDragStart = () => {
-    springingOpen.current = false;
+    cameToRest();
     dragged.current = true;
     setDragging(true);
     pressedTodoRef.current = { todo: touchBeganOn.current ?? taskRef.current, on: 'card' };

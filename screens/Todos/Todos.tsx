@@ -59,9 +59,9 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   // place, and the keyboard finds Undo next to it.
   const removedAt = useRef(0);
   const removeAt = useCallback(
-    (position: number, todo: Todo) => {
+    (position: number, todo: Todo, shown?: Promise<void>) => {
       removedAt.current = position;
-      return deleteTodo(position, todo);
+      return deleteTodo(position, todo, shown);
     },
     [deleteTodo],
   );

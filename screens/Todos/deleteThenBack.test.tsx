@@ -84,3 +84,48 @@ it.each([0, 100, 1500])(
     expect(await storedTitles()).toEqual(['Report', 'Slides']);
   },
 );
+
+describe('a row swiped away, on Android', () => {
+  async function openWork() {
+    await AsyncStorage.setItem(
+      'todos',
+      JSON.stringify(['Report', 'Invoice', 'Slides'].map((title) => makeTodo({ title }))),
+    );
+    await renderApp();
+    await advance(20);
+    fireEvent.press(screen.getByRole('button', { name: 'Work, 3 Tasks' }));
+    await advance(20);
+  }
+
+  it('is written away during its spring, and goes once the spring has come to rest', async () => {
+    await openWork();
+
+    swipeAway('Invoice');
+    await advance(100);
+    expect(await storedTitles()).toEqual(['Report', 'Slides']);
+    expect(screen.getByText('Invoice')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeOnTheScreen();
+
+    await advance(250);
+    expect(screen.queryByText('Invoice')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await advance(20);
+    expect(await storedTitles()).toEqual(['Report', 'Invoice', 'Slides']);
+    expect(screen.getByText('Invoice')).toBeOnTheScreen();
+  });
+
+  it('whose write fails stays, springing back once it has opened', async () => {
+    await openWork();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+
+    swipeAway('Invoice');
+    await advance(100);
+    expect(console.log).toHaveBeenCalledWith('Error deleting todo:', expect.any(Error));
+    expect(screen.getByText('Invoice')).toBeOnTheScreen();
+    await advance(1000);
+    expect(await storedTitles()).toEqual(['Report', 'Invoice', 'Slides']);
+    expect(screen.getByText('Invoice')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeOnTheScreen();
+  });
+});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Todo, ViewKey } from '@/data/todo';
 import {
   canRestore,
+  equalRecordsLeft,
   onChangedElsewhere,
   removeFromView,
   restoreTodo,
@@ -135,14 +136,18 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
     };
   }, [offer, holdOffer]);
 
-  /** Removes `todo`, which its row showed at `position`; settles once the store has answered. */
+  /**
+   * Removes `todo`, which its row showed at `position`; the list shows it gone once `shown` has
+   * settled too (the row's spring has come to rest). Settles once both have.
+   */
   const deleteTodo = useCallback(
-    async (position: number, todo: Todo): Promise<void> => {
+    async (position: number, todo: Todo, shown?: Promise<void>): Promise<void> => {
       const load = loads.current;
       try {
         const view = await removeFromView(key, position, todo, loadedDay.current);
         ownChanges.current++;
-        if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, view);
+        if (view && canRestore(todo)) cancelRemovedTaskReminders(todo, equalRecordsLeft(todo));
+        await shown;
         // A load started since belongs to another view.
         if (!view || load !== loads.current) return;
         const before = shownTodos.current;
@@ -155,6 +160,7 @@ export function useTodoList(key: ViewKey, holdOffer = false) {
         );
       } catch (error) {
         console.log('Error deleting todo:', error);
+        await shown;
       }
     },
     [key, show],
