@@ -104,7 +104,13 @@ test('a list of 10,000 tasks shows only a window of rows and scrolls', async ({ 
 
   // The list lets a scroll go only as far as the rows it has drawn, and draws more as it goes.
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 40 && (await row(page, 'Task 300').count()) === 0; i += 1) {
+  // Until it is reached: drawn ahead alone, it may still stand ten screens below.
+  const reached = async () => {
+    const box =
+      (await row(page, 'Task 300').count()) > 0 && (await row(page, 'Task 300').boundingBox());
+    return !!box && box.y < 915;
+  };
+  for (let i = 0; i < 40 && !(await reached()); i += 1) {
     await page.mouse.wheel(0, 3000);
     await page.clock.runFor(200);
   }
