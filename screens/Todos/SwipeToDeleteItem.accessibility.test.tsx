@@ -15,7 +15,6 @@ async function renderRow(expanded = false) {
   renderWithProviders(
     <SwipeToDeleteItem
       todo={todo}
-      index={3}
       onDelete={onDelete}
       currentTheme={themes.dark}
       expanded={expanded}
@@ -60,7 +59,7 @@ describe('a task row under a screen reader (Android)', () => {
   it('switches the details on activate', async () => {
     const { card, onToggle, onDelete } = await renderRow(true);
     perform(card, 'activate');
-    expect(onToggle.mock.calls).toEqual([[3]]);
+    expect(onToggle.mock.calls).toEqual([[todo]]);
     expect(onDelete).not.toHaveBeenCalled();
   });
 
@@ -68,11 +67,11 @@ describe('a task row under a screen reader (Android)', () => {
     const { card, onDelete, onToggle } = await renderRow();
     perform(card, 'delete');
     const byAction = onDelete.mock.calls;
-    expect(byAction).toEqual([[3, todo]]);
+    expect(byAction).toEqual([[todo]]);
 
     onDelete.mockClear();
     fireEvent.press(deleteButton());
-    expect(onDelete.mock.calls).toEqual([[3, todo]]);
+    expect(onDelete.mock.calls).toEqual([[todo]]);
     expect(onToggle).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createContext,
-  memo,
-  use,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type RefObject,
-} from 'react';
+import { memo, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,8 +14,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import type { Palette } from '@/app/theme';
 import { twoDigits, type TimeOfDay, type Todo } from '@/data/todo';
-import { isSameRecord } from '@/data/TodoStore';
-import { useShownInSight } from '@/screens/Todos/rowsInSight';
+import { rowKey } from '@/screens/Todos/rowKey';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { SwipeDirection, SwipeRow } from '@/ui/SwipeRow';
 
@@ -43,21 +32,20 @@ const CARD_HINT =
 // Pressed in at once, so that a press always starts before the drag it may turn into (Android's
 // Pressable does so by itself; react-native-web waits 50 ms unless told, under a name of its own).
 const pressInAtOnce: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
-// The list finds a row's card by its position (web): Undo is the keyboard's next stop after it.
-const positionMark = (index: number): object =>
-  Platform.OS === 'web' ? { dataSet: { position: index } } : {};
+// The list finds a row's card by its task (web): Undo is the keyboard's next stop after the row
+// that took a deleted one's place.
+const taskMark = (key: string): object => (Platform.OS === 'web' ? { dataSet: { task: key } } : {});
 
 type Props = {
   todo: Todo;
-  index: number;
   /**
-   * Called with the row's position and the record it shows, and for a swipe the row's coming to
-   * rest open; settles once the store answered and the row is at rest.
+   * Called with the record the row shows, and for a swipe the row's coming to rest open; settles
+   * once the store answered and the row is at rest.
    */
-  onDelete: (index: number, todo: Todo, atRest?: Promise<void>) => Promise<void>;
+  onDelete: (todo: Todo, atRest?: Promise<void>) => Promise<void>;
   currentTheme: Palette;
   expanded: boolean;
-  onToggle: (index: number) => void;
+  onToggle: (todo: Todo) => void;
   /** Called when the row goes away while it holds the focus. */
   onFocusGone: () => void;
 };
@@ -85,100 +73,38 @@ export function dueText(todo: Pick<Todo, 'date' | 'time'>): string {
   return `${shownText(todo.date)}  ${twoDigits(time.hours)}:${twoDigits(time.minutes)}`;
 }
 
-// The task a row shows, for the parts of the row that draw it: when another task comes to the
-// row's position (Undo, a delete above it), those parts alone are drawn again, not the swipe, the
-// card's press handling or the Delete button's frame.
-const RowTask = createContext<Todo | undefined>(undefined);
-
-function useRowTask(): Todo {
-  const todo = use(RowTask);
-  if (!todo) throw new Error('A row part is drawn outside its row.');
-  return todo;
-}
-
-/** What the row keeps across the tasks that come to its position, shared with its frame. */
-type RowRefs = {
-  /** The task shown now, for the handlers. */
-  taskRef: RefObject<Todo>;
-  swipeableRef: RefObject<SwipeableMethods | null>;
-  cardRef: RefObject<View | null>;
-  hasFocusRef: RefObject<boolean>;
-  /**
-   * The task the row showed as the touch or drag in progress began, and where that touch began:
-   * its removal is bound to it, though another task may have come to this position before it ends.
-   */
-  pressedTodoRef: RefObject<Binding | undefined>;
-};
-
-type Binding = { todo: Todo; on: 'card' | 'delete' };
-
 /**
  * Springs the row closed, keeping the focus on its card rather than on a Delete that would now
- * remove another task or nothing.
+ * remove nothing.
  */
-function settle({
-  swipeableRef,
-  cardRef,
-  hasFocusRef,
-}: Pick<RowRefs, 'swipeableRef' | 'cardRef' | 'hasFocusRef'>) {
+function settle(
+  swipeableRef: RefObject<SwipeableMethods | null>,
+  cardRef: RefObject<View | null>,
+  hasFocusRef: RefObject<boolean>,
+) {
   swipeableRef.current?.close();
   if (hasFocusRef.current) moveFocus(cardRef.current);
 }
 
-function SwipeToDeleteItemRow({ todo: given, ...frame }: Props) {
-  // The task the row shows, which its handlers act on: out of sight, a new one comes a moment later.
-  const todo = useShownInSight(frame.index, given);
-  const taskRef = useRef(todo);
-  const swipeableRef = useRef<SwipeableMethods>(null);
-  const cardRef = useRef<View>(null);
-  const hasFocusRef = useRef(false);
-  const pressedTodoRef = useRef<Binding | undefined>(undefined);
-  const shownTodo = useRef(todo);
-  useLayoutEffect(() => {
-    taskRef.current = todo;
-  }, [todo]);
-  // Another task now stands at this position. A gesture or key press under way goes on to its end.
-  useEffect(() => {
-    if (isSameRecord(shownTodo.current, todo)) return;
-    shownTodo.current = todo;
-    if (!pressedTodoRef.current) settle({ swipeableRef, cardRef, hasFocusRef });
-  }, [todo]);
-
-  return (
-    <RowTask value={todo}>
-      <RowFrame
-        {...frame}
-        taskRef={taskRef}
-        swipeableRef={swipeableRef}
-        cardRef={cardRef}
-        hasFocusRef={hasFocusRef}
-        pressedTodoRef={pressedTodoRef}
-      />
-    </RowTask>
-  );
-}
-
-type FrameProps = Omit<Props, 'todo'> & RowRefs;
-
-const RowFrame = memo(function RowFrame({
-  index,
+/**
+ * The row of one task. The list keys its rows by the store's handle (`rowKey`), so a row shows one
+ * task for as long as it lives, and every way it removes (Delete pressed, clicked with no press-in
+ * as Android's keys and switches do, the screen reader's action, a swipe) removes that task.
+ */
+function SwipeToDeleteItemRow({
+  todo,
   onDelete,
   currentTheme,
   expanded,
   onToggle,
   onFocusGone,
-  ...refs
-}: FrameProps) {
-  const { taskRef, swipeableRef, cardRef, hasFocusRef, pressedTodoRef } = refs;
+}: Props) {
+  const swipeableRef = useRef<SwipeableMethods>(null);
+  const cardRef = useRef<View>(null);
+  const hasFocusRef = useRef(false);
   // Set when a drag starts and cleared when a press starts: on the web the pointer's release
   // after a drag also clicks the card.
   const dragged = useRef(false);
-  // A finger is down on the card or on Delete.
-  const touching = useRef(false);
-  // The task the row showed as the latest touch on it began. Every drag of the row begins as a
-  // press of its card (or of its Delete, open): the drag is bound to that task, though Android may
-  // end the press (the gesture takes the touch) before it reports the drag.
-  const touchBeganOn = useRef<Todo | undefined>(undefined);
   // The row is opening to show its focused Delete button, which is no request to delete.
   const openingForFocus = useRef(false);
   // Let go past its threshold, the row springs open toward a removal, which is under way: this
@@ -189,22 +115,6 @@ const RowFrame = memo(function RowFrame({
     comesToRest.current = undefined;
     rest?.();
   };
-  const pressBegan = (on: Binding['on']) => {
-    dragged.current = false;
-    touching.current = true;
-    touchBeganOn.current = taskRef.current;
-    pressedTodoRef.current = { todo: taskRef.current, on };
-  };
-  // A touch that ends without a press or a drag (a scroll took it, it was cancelled, or let go
-  // off the button) forgets its task. The press itself comes right after the press-out: in the
-  // same call on Android, in the click the browser dispatches after a key's or pointer's release.
-  // So the binding lasts until the task of the release is over.
-  const pressEnded = () => {
-    touching.current = false;
-    setTimeout(() => {
-      if (!touching.current && !dragged.current) pressedTodoRef.current = undefined;
-    });
-  };
   // While its Delete has the focus the row stands open, and the card's content moves back by the
   // width it was moved, so the title of the task that Delete removes stays in sight.
   const [deleteFocused, setDeleteFocused] = useState(false);
@@ -212,17 +122,9 @@ const RowFrame = memo(function RowFrame({
   const [dragging, setDragging] = useState(false);
 
   // Springs closed once the removal is over, also when nothing was removed or it failed.
-  const remove = (bound: Todo = taskRef.current, atRest?: Promise<void>) => {
-    pressedTodoRef.current = undefined;
-    void onDelete(index, bound, atRest).then(() => settle(refs));
+  const remove = (atRest?: Promise<void>) => {
+    void onDelete(todo, atRest).then(() => settle(swipeableRef, cardRef, hasFocusRef));
   };
-  // A click (Android's Enter, D-pad centre, Switch Access, TalkBack) comes with no press-in: it
-  // removes the task the row shows now. So does a Delete pressed after a drag of the card.
-  const removeByDelete = () => {
-    const bound = pressedTodoRef.current;
-    remove(bound?.on === 'delete' ? bound.todo : taskRef.current);
-  };
-  const removeBySwipe = () => remove(pressedTodoRef.current?.todo);
 
   useEffect(
     () => () => {
@@ -248,9 +150,11 @@ const RowFrame = memo(function RowFrame({
       importantForAccessibility={deleteHidden ? 'no-hide-descendants' : 'auto'}
     >
       <DeleteButton
-        onPressIn={() => pressBegan('delete')}
-        onPressOut={pressEnded}
-        onPress={removeByDelete}
+        todo={todo}
+        onPressIn={() => {
+          dragged.current = false;
+        }}
+        onPress={() => remove()}
         // The button sits under the card: the row opens while it has the focus, to show it.
         onFocus={() => {
           focusIn();
@@ -269,8 +173,8 @@ const RowFrame = memo(function RowFrame({
   );
 
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    if (nativeEvent.actionName === 'activate') onToggle(index);
-    else if (nativeEvent.actionName === 'delete') remove(taskRef.current);
+    if (nativeEvent.actionName === 'activate') onToggle(todo);
+    else if (nativeEvent.actionName === 'delete') remove();
   };
 
   // The direction names the way the row moved: it moves left to uncover the right-side actions.
@@ -279,7 +183,7 @@ const RowFrame = memo(function RowFrame({
     if (direction !== SwipeDirection.LEFT) return;
     if (openingForFocus.current) openingForFocus.current = false;
     else if (comesToRest.current) cameToRest();
-    else removeBySwipe();
+    else remove();
   };
   // Let go past its threshold, the row springs open: the removal is asked for at once, so that its
   // write runs during the spring, and the list shows it once the row has come to rest. A spring
@@ -288,7 +192,7 @@ const RowFrame = memo(function RowFrame({
   const onSwipeableWillOpen = (direction: SwipeDirection) => {
     if (direction !== SwipeDirection.LEFT || openingForFocus.current || comesToRest.current) return;
     const atRest = new Promise<void>((resolve) => (comesToRest.current = resolve));
-    remove(pressedTodoRef.current?.todo, atRest);
+    remove(atRest);
   };
   const onSwipeableWillClose = cameToRest;
   useEffect(() => cameToRest, []);
@@ -296,8 +200,6 @@ const RowFrame = memo(function RowFrame({
     cameToRest();
     dragged.current = true;
     setDragging(true);
-    pressedTodoRef.current = { todo: touchBeganOn.current ?? taskRef.current, on: 'card' };
-    touchBeganOn.current = undefined;
   };
 
   return (
@@ -323,16 +225,13 @@ const RowFrame = memo(function RowFrame({
           pressed && !dragging && styles.pressed,
         ]}
         {...pressInAtOnce}
-        {...positionMark(index)}
+        {...taskMark(rowKey(todo))}
         onPressIn={() => {
           setDragging(false);
-          pressBegan('card');
+          dragged.current = false;
         }}
-        onPressOut={pressEnded}
         onPress={() => {
-          if (dragged.current) return;
-          pressedTodoRef.current = undefined;
-          onToggle(index);
+          if (!dragged.current) onToggle(todo);
         }}
         onFocus={focusIn}
         onBlur={focusOut}
@@ -344,23 +243,23 @@ const RowFrame = memo(function RowFrame({
         aria-expanded={expanded}
         testID="todo-row"
       >
-        <RowContent expanded={expanded} currentTheme={currentTheme} />
+        <RowContent todo={todo} expanded={expanded} currentTheme={currentTheme} />
       </Pressable>
       {deleteButton}
     </SwipeRow>
   );
-});
+}
 
 // An empty area as wide as the Delete button's, which the row uncovers. The button itself comes
 // after the card, so that the card is read and reached by Tab before its own Delete.
 const renderRightActions = () => <View style={styles.actions} />;
 
 /** The task's title and, while the row is expanded, its details. */
-const RowContent = memo(function RowContent({
+function RowContent({
+  todo,
   expanded,
   currentTheme,
-}: Pick<Props, 'expanded' | 'currentTheme'>) {
-  const todo = useRowTask();
+}: Pick<Props, 'todo' | 'expanded' | 'currentTheme'>) {
   const detail = [styles.detail, { color: currentTheme.textSecondary }];
   const description = shownText(todo.description);
   return (
@@ -386,18 +285,18 @@ const RowContent = memo(function RowContent({
       )}
     </>
   );
-});
+}
 
 const DELETE_ICON = <MaterialIcons name="delete" size={20} color={DELETE_GLYPH} />;
 
-type DeleteButtonProps = Pick<
+type DeleteButtonProps = { todo: Todo } & Pick<
   ComponentProps<typeof TouchableOpacity>,
-  'onPressIn' | 'onPressOut' | 'onPress' | 'onFocus' | 'onBlur'
+  'onPressIn' | 'onPress' | 'onFocus' | 'onBlur'
 >;
 
 /** The row's Delete, named after the task it removes. */
-function DeleteButton(handlers: DeleteButtonProps) {
-  const title = shownText(useRowTask().title);
+function DeleteButton({ todo, ...handlers }: DeleteButtonProps) {
+  const title = shownText(todo.title);
   return (
     <TouchableOpacity
       {...pressOncePerKeystroke}

@@ -355,11 +355,19 @@ describe('Todos', () => {
   describe('a second swipe begun while the first removal runs', () => {
     const six = Array.from({ length: 6 }, (_, i) => todo({ title: `Task ${i}` }));
     const rowAt = (position: number) => screen.getAllByTestId('todo-row')[position]!;
-    /** A finger goes down on the row at `position`; the returned call lifts it, fully swiped. */
+    /**
+     * A finger goes down on the row at `position`; the returned call lifts it, fully swiped, and
+     * tells whether the row was still there to be swiped.
+     */
     const swipeBegun = (position: number) => {
       const card = rowAt(position);
       fireEvent(card, 'pressIn');
-      return () => fireEvent(within(card).getAllByText(/./)[0]!, 'swipeableOpen', 'left');
+      return () => {
+        // A row that went away under the finger (its task removed) took the gesture with it.
+        if (!screen.queryAllByTestId('todo-row').includes(card)) return false;
+        fireEvent(within(card).getAllByText(/./)[0]!, 'swipeableOpen', 'left');
+        return true;
+      };
     };
     const later = (ms: number) =>
       act(async () => {
@@ -418,10 +426,7 @@ describe('Todos', () => {
               const position = row % onShow.length;
               const release = swipeBegun(position);
               await later(drag);
-              // A row whose position the list lost under the finger goes with its gesture.
-              if (titlesOnShow().length <= position) continue;
-              meant.add(onShow[position]!);
-              release();
+              if (release()) meant.add(onShow[position]!);
             }
             await later(5000);
             const left = six.map((t) => t.title).filter((title) => !meant.has(title));

@@ -18,14 +18,13 @@ import type { Todo } from '@/data/todo';
 import { focusableFromCode, moveFocus, useScreenReaderEnabled } from '@/ui/focus';
 import { SwipeRows } from '@/ui/SwipeRow';
 import { shownText, SwipeToDeleteItem } from '@/screens/Todos/SwipeToDeleteItem';
-import { createRowsInSight, RowsInSightContext, useListCells } from '@/screens/Todos/rowsInSight';
+import { rowKey } from '@/screens/Todos/rowKey';
 import { UndoSnackbar } from '@/screens/Todos/UndoSnackbar';
 import { useOpenedRow } from '@/screens/Todos/useOpenedRow';
 import { useTodoList } from '@/screens/Todos/useTodoList';
 import { useTitleFocus } from '@/ui/useTitleFocus';
 
-// Rows belong to positions, so a replaced list keeps each remaining position's expanded flag.
-const keyByPosition = (_todo: Todo, index: number) => String(index);
+const keyOfRow = (todo: Todo) => rowKey(todo);
 
 export function Todos({ route }: RootScreenProps<'Todos'>) {
   const { currentTheme } = useTheme();
@@ -38,9 +37,11 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     useTodoList(category, undoHeld || screenReader);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
-  const [sight] = useState(createRowsInSight);
-  // An Undo or a delete shows at once in the rows in sight; the cells out of sight follow.
-  const cells = useListCells(sight, todos);
+  // The list as last drawn, for the handlers: a row names its task, the list finds its position.
+  const drawnTodos = useRef(todos);
+  useEffect(() => {
+    drawnTodos.current = todos;
+  }, [todos]);
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -58,18 +59,29 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
   // The position of the latest removal: the row that stands there now took the deleted one's
   // place, and the keyboard finds Undo next to it.
   const removedAt = useRef(0);
-  const removeAt = useCallback(
-    (position: number, todo: Todo, shown?: Promise<void>) => {
+  const removeRow = useCallback(
+    (todo: Todo, shown?: Promise<void>) => {
+      const position = drawnTodos.current.indexOf(todo);
       removedAt.current = position;
       return deleteTodo(position, todo, shown);
     },
     [deleteTodo],
   );
+  const toggleRow = useCallback(
+    (todo: Todo) => {
+      const position = drawnTodos.current.indexOf(todo);
+      if (position !== -1) toggleExpanded(position);
+    },
+    [toggleExpanded],
+  );
   // Undo shows the task back before the offer's end returns the focus: the focus goes back to the
   // place as it stood while the offer showed, not to a row that came back there.
   const placeAtUndo = useRef<View | Text | null>(null);
   const undoPlace = useCallback(
-    () => placeAtUndo.current ?? rowAt(screen.current, removedAt.current) ?? heading.current,
+    () =>
+      placeAtUndo.current ??
+      rowAt(screen.current, drawnTodos.current[removedAt.current]) ??
+      heading.current,
     [heading],
   );
   const onUndo = useCallback(() => {
@@ -84,15 +96,14 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     ({ item, index }) => (
       <SwipeToDeleteItem
         todo={item}
-        index={index}
-        onDelete={removeAt}
+        onDelete={removeRow}
         currentTheme={currentTheme}
         expanded={expanded[index] === true}
-        onToggle={toggleExpanded}
+        onToggle={toggleRow}
         onFocusGone={focusHeading}
       />
     ),
-    [removeAt, toggleExpanded, focusHeading, currentTheme, expanded],
+    [removeRow, toggleRow, focusHeading, currentTheme, expanded],
   );
 
   return (
@@ -112,26 +123,21 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
       </Text>
       {todos.length > 0 ? (
         <SwipeRows>
-          <RowsInSightContext value={sight}>
-            <FlatList
-              ref={list}
-              onScrollToIndexFailed={onScrollToIndexFailed}
-              data={cells}
-              keyExtractor={keyByPosition}
-              renderItem={renderItem}
-              contentContainerStyle={styles.listContent}
-              onViewableItemsChanged={sight.onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
-              // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
-              // to frames, so that the rows a fling comes to are mostly drawn in the still moments
-              // before it; a change to every row draws the rows out of sight after the ones in sight.
-              // Measured by bench/fling.mjs and bench/interaction.mjs.
-              windowSize={21}
-              maxToRenderPerBatch={5}
-              updateCellsBatchingPeriod={16}
-              initialNumToRender={12}
-            />
-          </RowsInSightContext>
+          <FlatList
+            ref={list}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            data={todos}
+            keyExtractor={keyOfRow}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            // Ten screens ahead and ten behind are drawn, five rows at a time in renders that yield
+            // to frames, so that the rows a fling comes to are mostly drawn in the still moments
+            // before it. Measured by bench/fling.mjs and bench/interaction.mjs.
+            windowSize={21}
+            maxToRenderPerBatch={5}
+            updateCellsBatchingPeriod={16}
+            initialNumToRender={12}
+          />
         </SwipeRows>
       ) : (
         <View style={styles.empty}>
@@ -162,14 +168,12 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 }
 
 const BANNER_OFFSET = 16;
-// A row counts as shown with any part of it on screen.
-const VIEWABILITY = { itemVisiblePercentThreshold: 0 };
 
-/** The card of the row at `position`, where the list shows it (web); else none. */
-function rowAt(screen: View | null, position: number): View | null {
-  if (Platform.OS !== 'web' || !screen) return null;
+/** The card of the row of `todo`, where the list shows it (web); else none. */
+function rowAt(screen: View | null, todo: Todo | undefined): View | null {
+  if (Platform.OS !== 'web' || !screen || !todo) return null;
   const element = screen as unknown as HTMLElement;
-  return element.querySelector(`[data-position="${position}"]`) as unknown as View | null;
+  return element.querySelector(`[data-task="${rowKey(todo)}"]`) as unknown as View | null;
 }
 
 const styles = StyleSheet.create({
