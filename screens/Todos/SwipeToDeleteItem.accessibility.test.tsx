@@ -20,6 +20,7 @@ async function renderRow(expanded = false) {
       expanded={expanded}
       onToggle={onToggle}
       onFocusGone={() => undefined}
+      cards={new Map()}
     />,
   );
   // The icon draws once its font has loaded.

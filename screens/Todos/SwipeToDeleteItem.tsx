@@ -14,7 +14,6 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import type { Palette } from '@/app/theme';
 import { twoDigits, type TimeOfDay, type Todo } from '@/data/todo';
-import { rowKey } from '@/screens/Todos/rowKey';
 import { moveFocus, pressOncePerKeystroke } from '@/ui/focus';
 import { SwipeDirection, SwipeRow } from '@/ui/SwipeRow';
 
@@ -32,9 +31,6 @@ const CARD_HINT =
 // Pressed in at once, so that a press always starts before the drag it may turn into (Android's
 // Pressable does so by itself; react-native-web waits 50 ms unless told, under a name of its own).
 const pressInAtOnce: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
-// The list finds a row's card by its task (web): Undo is the keyboard's next stop after the row
-// that took a deleted one's place.
-const taskMark = (key: string): object => (Platform.OS === 'web' ? { dataSet: { task: key } } : {});
 
 type Props = {
   todo: Todo;
@@ -47,7 +43,9 @@ type Props = {
   expanded: boolean;
   onToggle: (todo: Todo) => void;
   /** Called when the row goes away while it holds the focus. */
-  onFocusGone: () => void;
+  onFocusGone: (todo: Todo) => void;
+  /** The list's cards by task, which the row keeps its card in while it lives. */
+  cards: Map<Todo, View>;
 };
 
 /**
@@ -98,6 +96,7 @@ function SwipeToDeleteItemRow({
   expanded,
   onToggle,
   onFocusGone,
+  cards,
 }: Props) {
   const swipeableRef = useRef<SwipeableMethods>(null);
   const cardRef = useRef<View>(null);
@@ -126,12 +125,13 @@ function SwipeToDeleteItemRow({
     void onDelete(todo, atRest).then(() => settle(swipeableRef, cardRef, hasFocusRef));
   };
 
-  useEffect(
-    () => () => {
-      if (hasFocusRef.current) onFocusGone();
-    },
-    [hasFocusRef, onFocusGone],
-  );
+  useEffect(() => {
+    if (cardRef.current) cards.set(todo, cardRef.current);
+    return () => {
+      cards.delete(todo);
+      if (hasFocusRef.current) onFocusGone(todo);
+    };
+  }, [cards, todo, onFocusGone]);
 
   const focusIn = () => {
     hasFocusRef.current = true;
@@ -225,7 +225,6 @@ function SwipeToDeleteItemRow({
           pressed && !dragging && styles.pressed,
         ]}
         {...pressInAtOnce}
-        {...taskMark(rowKey(todo))}
         onPressIn={() => {
           setDragging(false);
           dragged.current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -37,11 +37,15 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     useTodoList(category, undoHeld || screenReader);
   const { list, onScrollToIndexFailed } = useOpenedRow(open, todos, expanded, toggleExpanded);
   const heading = useTitleFocus();
-  // The list as last drawn, for the handlers: a row names its task, the list finds its position.
+  // The list as last drawn, and the one before it, for the handlers: a row names its task, the list
+  // finds its position. Set before the rows that went have cleaned up.
   const drawnTodos = useRef(todos);
-  useEffect(() => {
+  const todosBefore = useRef(todos);
+  useLayoutEffect(() => {
+    todosBefore.current = drawnTodos.current;
     drawnTodos.current = todos;
   }, [todos]);
+  const [cards] = useState(() => new Map<Todo, View>());
   const screen = useRef<View>(null);
   // The screen's padding does not move what is placed absolutely: whatever stands at the foot of
   // the list keeps clear of the navigation bar by this much more.
@@ -53,8 +57,16 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     [],
   );
 
-  // The last rows went away with the focus in them: it goes to the heading, not to the page.
-  const focusHeading = useCallback(() => moveFocus(heading.current), [heading]);
+  // A row went away with the focus in it (its task removed): the focus goes to the row that took its
+  // place, or to the heading when none did, not to the page.
+  const focusGone = useCallback(
+    (todo: Todo) => {
+      const position = todosBefore.current.indexOf(todo);
+      const next = position === -1 ? undefined : drawnTodos.current[position];
+      moveFocus((next !== undefined && next !== todo && cards.get(next)) || heading.current);
+    },
+    [heading, cards],
+  );
 
   // The position of the latest removal: the row that stands there now took the deleted one's
   // place, and the keyboard finds Undo next to it.
@@ -74,22 +86,22 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
     },
     [toggleExpanded],
   );
-  // Undo shows the task back before the offer's end returns the focus: the focus goes back to the
-  // place as it stood while the offer showed, not to a row that came back there.
-  const placeAtUndo = useRef<View | Text | null>(null);
+  // Where the keyboard is while the offer shows, and where the focus goes back to as it ends: the
+  // row at the deleted one's place (after Undo, that task's own row again), or the heading when no
+  // row stood there while the offer showed, though one came back there with Undo.
+  const headingAtUndo = useRef(false);
   const undoPlace = useCallback(
     () =>
-      placeAtUndo.current ??
-      rowAt(screen.current, drawnTodos.current[removedAt.current]) ??
+      (headingAtUndo.current ? null : rowAt(cards, drawnTodos.current[removedAt.current])) ??
       heading.current,
-    [heading],
+    [heading, cards],
   );
   const onUndo = useCallback(() => {
-    placeAtUndo.current = undoPlace();
+    headingAtUndo.current = drawnTodos.current[removedAt.current] === undefined;
     undo();
-  }, [undo, undoPlace]);
+  }, [undo]);
   useEffect(() => {
-    if (undoable) placeAtUndo.current = null;
+    if (undoable) headingAtUndo.current = false;
   }, [undoable]);
 
   const renderItem: ListRenderItem<Todo> = useCallback(
@@ -100,10 +112,11 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
         currentTheme={currentTheme}
         expanded={expanded[index] === true}
         onToggle={toggleRow}
-        onFocusGone={focusHeading}
+        onFocusGone={focusGone}
+        cards={cards}
       />
     ),
-    [removeRow, toggleRow, focusHeading, currentTheme, expanded],
+    [removeRow, toggleRow, focusGone, cards, currentTheme, expanded],
   );
 
   return (
@@ -169,11 +182,10 @@ export function Todos({ route }: RootScreenProps<'Todos'>) {
 
 const BANNER_OFFSET = 16;
 
-/** The card of the row of `todo`, where the list shows it (web); else none. */
-function rowAt(screen: View | null, todo: Todo | undefined): View | null {
-  if (Platform.OS !== 'web' || !screen || !todo) return null;
-  const element = screen as unknown as HTMLElement;
-  return element.querySelector(`[data-task="${rowKey(todo)}"]`) as unknown as View | null;
+/** The card of the row of `todo`, where the list shows it (web: Undo is the keyboard's next stop after it); else none. */
+function rowAt(cards: Map<Todo, View>, todo: Todo | undefined): View | null {
+  if (Platform.OS !== 'web' || !todo) return null;
+  return cards.get(todo) ?? null;
 }
 
 const styles = StyleSheet.create({
