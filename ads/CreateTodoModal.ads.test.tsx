@@ -3,7 +3,7 @@ import '@/app/pickerTexts';
 // The store is emptied through AsyncStorage's official jest mock and read back through TodoStore.
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadTodos } from '@/data/TodoStore';
 import { CreateTodoModal } from '@/screens/CreateTodo/CreateTodoModal';
@@ -58,6 +58,9 @@ describe('the rewarded ad after a save from the create dialog', () => {
     for (let save = 1; save <= 3; save += 1) {
       pressCreate();
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(save), inRealTime);
+      // A saved dialog takes presses again once it is drawn after the save: a press before that
+      // is one on a dialog on its way out. A finger's next tap comes frames later.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     }
     const ad = fakeAds.rewarded();
     ad.emit(LOADED, { type: 'coins', amount: 10 });
