@@ -11,10 +11,14 @@ type MemoLike<P> = NamedExoticComponent<P> & {
   compare?: (a: P, b: P) => boolean;
 };
 
-export function countedRow<P extends { index: number }>(row: NamedExoticComponent<P>) {
+// The performance tests' tasks are titled "Task <n>" in stored order: a row's position is read
+// from its task's title, as the list keys its rows by task and hands them no position.
+const positionOf = (title: unknown) => Number(/^Task (\d+)/.exec(String(title))?.[1] ?? -1);
+
+export function countedRow<P extends { todo: { title: unknown } }>(row: NamedExoticComponent<P>) {
   const { type: Row, compare } = row as MemoLike<P>;
   function CountedRow(props: P) {
-    rowRenders.push(props.index);
+    rowRenders.push(positionOf(props.todo.title));
     // Called as a function so that the row's hooks are this component's: one render, one count.
     return (Row as (props: P) => ReturnType<typeof createElement>)(props);
   }
