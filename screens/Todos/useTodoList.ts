@@ -18,8 +18,8 @@ export const UNDO_MS = 5000;
 type ShownList = {
   todos: Todo[];
   /**
-   * By position, not by task: the list keys its rows by position and virtualizes rows away, and
-   * an opened row stays open at its place while the tasks under it shift (a delete above it).
+   * By position, not by task: an opened row stays open at its place while the tasks under it
+   * shift (a delete above it), and a row the list virtualized away is open again when it returns.
    */
   expanded: boolean[];
 };
