@@ -17,7 +17,7 @@ export { expect };
 
 // Past the hold the screens' code may still be arriving and running: on a machine loaded several
 // times over that has taken more than 5 s. How long start-up takes is the benches' to say.
-const HOME_ARRIVES_MS = 30_000;
+export const HOME_ARRIVES_MS = 30_000;
 
 /** Opens the app with a controllable clock and waits past the splash hold onto Home. */
 export async function openHome(page: Page, path = '/') {

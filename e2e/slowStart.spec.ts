@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { backgroundOf, expect, SPLASH_HOLD_MS, test } from './fixtures';
+import { backgroundOf, expect, HOME_ARRIVES_MS, SPLASH_HOLD_MS, test } from './fixtures';
 import { expectAccessible } from './helpers';
 
 const MESSAGE = "Couldn't load Nooklist. Check your connection and try again.";
@@ -59,7 +59,9 @@ test.describe('the main script', () => {
     await tryAgain(page).press('Enter');
     await page.waitForURL('/');
     await page.clock.runFor(SPLASH_HOLD_MS);
-    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible({
+      timeout: HOME_ARRIVES_MS,
+    });
     await expect(message(page)).toBeHidden();
   });
 
@@ -75,7 +77,9 @@ test.describe('the main script', () => {
 
     await release();
     await page.clock.runFor(SPLASH_HOLD_MS);
-    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible({
+      timeout: HOME_ARRIVES_MS,
+    });
     await expect(message(page)).toBeHidden();
     expect(await backgroundOf(page, 'home-screen')).toBe(DARK_BACKGROUND);
   });
@@ -83,7 +87,9 @@ test.describe('the main script', () => {
   test('in time: no message, however long the app then runs', async ({ page }) => {
     await openPage(page);
     await page.clock.runFor(SPLASH_HOLD_MS);
-    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible({
+      timeout: HOME_ARRIVES_MS,
+    });
     await page.clock.runFor(30_000);
     await expect(message(page)).toBeHidden();
   });
@@ -147,5 +153,7 @@ const loadedBlocking = (family: string) => ({ family, display: 'block', status: 
 async function openHome(page: Page) {
   await openPage(page);
   await page.clock.runFor(SPLASH_HOLD_MS);
-  await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nooklist' })).toBeVisible({
+    timeout: HOME_ARRIVES_MS,
+  });
 }
